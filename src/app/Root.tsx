@@ -1,0 +1,33 @@
+import { GameScreen } from '../screens/game/GameScreen';
+import type { App } from './app';
+import { css } from './colours';
+
+/** A loading indicator until the online service is ready or has failed, then the game screen either way. */
+export function Root({ app, W, H }: { app: App; W: number; H: number }) {
+  if (app.online.status === 'pending') {
+    return (
+      <div class="loading-root" style={{ background: css(app.colours.background) }}>
+        <div
+          class="spinner"
+          role="progressbar"
+          aria-label="Loading"
+          style={{
+            borderColor: css(app.colours.contrast),
+            borderTopColor: 'transparent',
+            borderWidth: '4px',
+          }}
+        />
+      </div>
+    );
+  }
+  return <GameScreen app={app} W={W} H={H} />;
+}
+
+export function ErrorScreen({ title, detail }: { title: string; detail: string }) {
+  return (
+    <div class="error-screen" role="alert">
+      <h1>{title}</h1>
+      <p>{detail}</p>
+    </div>
+  );
+}

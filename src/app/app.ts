@@ -1,0 +1,238 @@
+// The App record: every service (port) and every slice of process-wide state, built once at start-up.
+import type { AdventurePuzzle } from '../adventure/types';
+import { GameMode, type PuzzleState } from '../board/types';
+import type {
+  AppExit,
+  AppVersion,
+  Clipboard,
+  Clock,
+  CrashReporter,
+  DebugLog,
+  OnlineServiceFactory,
+  OnlineServices,
+  PreferenceStore,
+  RandomSource,
+  ReviewPrompt,
+  SystemUi,
+  UrlLauncher,
+} from '../platform/ports';
+import type { Timers } from '../platform/timers';
+import type { WordDatabase } from '../storage/wordDatabase';
+import { type ColourScheme, deriveScheme } from './colours';
+import type { BuildConfig } from './config';
+import { SettingsStore } from './settings';
+
+/** The ports the composition root picks. */
+export interface Platform {
+  prefs: PreferenceStore;
+  crash: CrashReporter;
+  log: DebugLog;
+  clock: Clock;
+  random: RandomSource;
+  timers: Timers;
+  system: SystemUi;
+  clipboard: Clipboard;
+  urls: UrlLauncher;
+  exit: AppExit;
+  review: ReviewPrompt;
+  version: AppVersion;
+  online: OnlineServiceFactory;
+  config: BuildConfig;
+}
+
+export interface ConfirmPrompt {
+  question: string;
+  onYes: () => void;
+  onNo: () => void;
+}
+
+export type DailyBoardStatus = 'none' | 'requested' | 'received' | 'failed';
+
+export interface DailyRank {
+  below: number;
+  total: number;
+  score: number;
+}
+
+/** Layer flags of the game screen: independent booleans, several may be set at once. */
+export interface LayerFlags {
+  menuHidden: boolean;
+  foundWordsPanel: boolean;
+  settingsPage: boolean;
+  settingsSubPage: boolean;
+  freeHintPage: boolean;
+  adventureList: boolean;
+  colourMessage: boolean;
+  howToPlay: boolean;
+  terms: boolean;
+  statistics: boolean;
+  whatsNew: boolean;
+  winnerOverlay: boolean;
+}
+
+/**
+ * Seams where later features plug into the road of a word and start-up. Each does nothing until its
+ * feature installs a real implementation.
+ */
+export interface Hooks {
+  loadSounds(app: App): Promise<void>;
+  playEffect(app: App, asset: string): void;
+  setMusicVolume(app: App, volume: number): void;
+  loadProgressSummary(app: App): Promise<void>;
+  recordFoundWord(app: App, state: PuzzleState, word: string): Promise<void>;
+  checkNewAchievements(app: App): void;
+  submitDailyScore(app: App, onDone: () => void): Promise<void>;
+  refreshRank(app: App): Promise<void>;
+  maybeAskForRating(app: App): Promise<void>;
+  hideHintPanel(app: App): void;
+  /** Adds to the hint stock; the only way it grows. */
+  addHints(app: App, n: number): void;
+}
+
+export interface PlaySlice {
+  modes: Map<GameMode, PuzzleState>;
+  mode: GameMode;
+  /** True from a word's acceptance until its last tile drains; taps are ignored meanwhile. */
+  scoring: boolean;
+  pendingPoints: number;
+  searchRunning: boolean;
+  hintWord: string;
+}
+
+export interface ScreenSlice {
+  message: string;
+  /** Bumped by every showMessage, so the message line restarts its animation. */
+  messageSerial: number;
+  layers: LayerFlags;
+  prompt: ConfirmPrompt | null;
+  /** Set when a celebration burst should start; the view clears it. */
+  celebrationSerial: number;
+  /** Serials that restart the screen's animations. */
+  progressAnimation: { serial: number; durationMs: number };
+  plusLabel: { serial: number; cellIndex: number; points: number };
+  completionSerial: number;
+}
+
+export interface DailySlice {
+  status: DailyBoardStatus;
+  fetchResult: Promise<string> | null;
+  fetchState: 'pending' | 'ok' | 'failed' | 'none';
+  tickCounter: number;
+  countdownMemory: number;
+  rank: DailyRank;
+  yesterdayPlace: string | null;
+  winner: boolean;
+}
+
+export interface OnlineSlice {
+  status: 'pending' | 'ready' | 'failed';
+  services: OnlineServices | null;
+  uid: string | null;
+}
+
+export interface App {
+  platform: Platform;
+  settings: SettingsStore;
+  colours: ColourScheme;
+  db: WordDatabase | null;
+  online: OnlineSlice;
+  showWhatsNew: boolean;
+  /** The first catalogue entry is needed before the catalogue module loads its data. */
+  catalogue: () => readonly AdventurePuzzle[];
+  play: PlaySlice;
+  screen: ScreenSlice;
+  daily: DailySlice;
+  hooks: Hooks;
+  /** Schedules one re-render for the next frame; repeated calls batch. */
+  refresh(): void;
+  showMessage(text: string): void;
+  debugLog(text: string): void;
+}
+
+const noop = () => {};
+const resolved = async () => {};
+
+export function defaultHooks(): Hooks {
+  return {
+    loadSounds: resolved,
+    playEffect: noop,
+    setMusicVolume: noop,
+    loadProgressSummary: resolved,
+    recordFoundWord: resolved,
+    checkNewAchievements: noop,
+    submitDailyScore: resolved,
+    refreshRank: resolved,
+    maybeAskForRating: resolved,
+    hideHintPanel: noop,
+    addHints: (app, n) => app.settings.addHintStock(n),
+  };
+}
+
+export function defaultLayers(): LayerFlags {
+  return {
+    menuHidden: true,
+    foundWordsPanel: false,
+    settingsPage: false,
+    settingsSubPage: false,
+    freeHintPage: false,
+    adventureList: false,
+    colourMessage: false,
+    howToPlay: false,
+    terms: false,
+    statistics: false,
+    whatsNew: false,
+    winnerOverlay: false,
+  };
+}
+
+export function createApp(platform: Platform, catalogue: () => readonly AdventurePuzzle[]): App {
+  const app: App = {
+    platform,
+    settings: new SettingsStore(platform.prefs),
+    colours: deriveScheme(0xffffaaaa),
+    db: null,
+    online: { status: 'pending', services: null, uid: null },
+    showWhatsNew: false,
+    catalogue,
+    play: {
+      modes: new Map(),
+      mode: GameMode.daily,
+      scoring: false,
+      pendingPoints: 0,
+      searchRunning: false,
+      hintWord: 'HINT',
+    },
+    screen: {
+      message: '',
+      messageSerial: 0,
+      layers: defaultLayers(),
+      prompt: null,
+      celebrationSerial: 0,
+      progressAnimation: { serial: 0, durationMs: 2000 },
+      plusLabel: { serial: 0, cellIndex: -1, points: 0 },
+      completionSerial: 0,
+    },
+    daily: {
+      status: 'none',
+      fetchResult: null,
+      fetchState: 'none',
+      tickCounter: 0,
+      countdownMemory: -1,
+      rank: { below: 0, total: 0, score: 0 },
+      yesterdayPlace: null,
+      winner: false,
+    },
+    hooks: defaultHooks(),
+    refresh: noop,
+    showMessage(text) {
+      app.screen.message = text;
+      app.screen.messageSerial++;
+      app.debugLog(`m: ${text}`);
+      app.refresh();
+    },
+    debugLog(text) {
+      platform.log.log(text);
+    },
+  };
+  return app;
+}

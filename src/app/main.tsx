@@ -1,0 +1,106 @@
+// The composition root: picks the adapters, builds the App and runs start-up in its fixed order.
+import { render } from 'preact';
+import { publishedPuzzles } from '../adventure/published';
+import { createOnlineServiceFactory } from '../platform/online';
+import { TaggedPreferenceStore } from '../platform/preferences';
+import { createTimers } from '../platform/timers';
+import {
+  buildVersion,
+  consoleLog,
+  createCrashReporter,
+  createWebExit,
+  mathRandom,
+  systemClock,
+  unavailableReview,
+  webClipboard,
+  webSystemUi,
+  webUrls,
+} from '../platform/web/adapters';
+import { type App, createApp } from './app';
+import { readBuildConfig } from './config';
+import { ErrorScreen, Root } from './Root';
+import { defaultStartupSteps, type StartupSteps, startApp } from './startup';
+import './styles.css';
+
+const rootElement = document.getElementById('app')!;
+
+function showError(title: string, detail: string) {
+  render(<ErrorScreen title={title} detail={detail} />, rootElement);
+}
+
+function openPreferenceStore(onFallback: () => void): TaggedPreferenceStore {
+  let storage: Storage | null = null;
+  try {
+    storage = window.localStorage;
+    // Some browsers expose localStorage but throw on first use.
+    storage.getItem('zantric.probe');
+  } catch {
+    storage = null;
+  }
+  const store = new TaggedPreferenceStore(storage, 'zantric.', onFallback);
+  if (!storage) queueMicrotask(onFallback);
+  return store;
+}
+
+export function mountRoot(app: App): void {
+  let scheduled = false;
+  const draw = () => {
+    scheduled = false;
+    render(<Root app={app} W={window.innerWidth} H={window.innerHeight} />, rootElement);
+  };
+  app.refresh = () => {
+    if (scheduled) return;
+    scheduled = true;
+    requestAnimationFrame(draw);
+  };
+  window.addEventListener('resize', app.refresh);
+  draw();
+}
+
+export const startupSteps: StartupSteps = { ...defaultStartupSteps };
+
+async function main() {
+  const config = readBuildConfig(import.meta.env);
+  const crash = createCrashReporter(config.sentryDsn, consoleLog, __APP_VERSION__);
+  try {
+    let app: App | null = null;
+    let storeFellBack = false;
+    const prefs = openPreferenceStore(() => {
+      storeFellBack = true;
+      app?.showMessage('settings will not be kept on this device');
+    });
+    const timers = createTimers();
+    app = createApp(
+      {
+        prefs,
+        crash,
+        log: consoleLog,
+        clock: systemClock,
+        random: mathRandom,
+        timers,
+        system: webSystemUi,
+        clipboard: webClipboard,
+        urls: webUrls,
+        exit: createWebExit(() => showError('Zantric', 'You can close this tab now.')),
+        review: unavailableReview,
+        version: buildVersion,
+        online: createOnlineServiceFactory(config.firebase, {
+          prefs,
+          random: mathRandom,
+          clock: systemClock,
+        }),
+        config,
+      },
+      publishedPuzzles,
+    );
+    await startApp(app, startupSteps);
+    mountRoot(app);
+    if (storeFellBack) app.showMessage('settings will not be kept on this device');
+  } catch (e) {
+    crash.captureException(e);
+    showError('Zantric could not start', e instanceof Error ? e.message : String(e));
+  }
+}
+
+window.addEventListener('error', (e) => console.debug(`uncaught: ${e.message}`));
+void main();

@@ -1,0 +1,15 @@
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
+  readonly VITE_FIREBASE_DATABASE_URL?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_SENTRY_DSN?: string;
+  readonly VITE_TERMS_URL?: string;
+  readonly VITE_PRIVACY_URL?: string;
+  readonly VITE_ISSUES_URL?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_DAILY_SEED?: string;
+}

@@ -1,0 +1,115 @@
+// Ports: the only ways the game rules reach the outside world. Adapters live beside this file.
+
+/** Typed key-value preferences. A missing or mistyped value reads as undefined. */
+export interface PreferenceStore {
+  getBool(key: string): boolean | undefined;
+  getInt(key: string): number | undefined;
+  getString(key: string): string | undefined;
+  setBool(key: string, value: boolean): void;
+  setInt(key: string, value: number): void;
+  setString(key: string, value: string): void;
+  /** False when the backing store failed and values live in memory only. */
+  readonly persistent: boolean;
+}
+
+export interface CrashReporter {
+  captureException(error: unknown): void;
+}
+
+export interface DebugLog {
+  log(text: string): void;
+}
+
+/** Rows are maps from column name to value. Statements run strictly in submission order. */
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlClient {
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
+}
+
+export interface AuthService {
+  currentUid(): string | null;
+  /** Calls back at once with the current state, then on every change. Returns an unsubscribe. */
+  onAuthStateChanged(listener: (uid: string | null) => void): () => void;
+  signInAnonymously(): Promise<string>;
+}
+
+/** The server-side increment marker of the realtime database. */
+export interface ServerIncrement {
+  '.sv': { increment: number };
+}
+
+export function serverIncrement(step: number): ServerIncrement {
+  return { '.sv': { increment: step } };
+}
+
+export function isServerIncrement(value: unknown): value is ServerIncrement {
+  if (typeof value !== 'object' || value === null) return false;
+  const sv = (value as Record<string, unknown>)['.sv'];
+  return (
+    typeof sv === 'object' && sv !== null && typeof (sv as Record<string, unknown>).increment === 'number'
+  );
+}
+
+export interface RealtimeDatabase {
+  /** One-shot read: the value at path, or null for a missing node. Rejects on failure or timeout. */
+  read(path: string): Promise<unknown>;
+  /** Writes a value; null removes the node. */
+  set(path: string, value: unknown): Promise<void>;
+  /** Writes the given children below path (keys may be deep paths); a child may be a ServerIncrement. */
+  update(path: string, children: Record<string, unknown>): Promise<void>;
+}
+
+export interface OnlineServices {
+  auth: AuthService;
+  db: RealtimeDatabase;
+  /** True for the embedded local backend, whose rankings count this device only. */
+  local: boolean;
+}
+
+/** Starts the online service (Firebase app or the embedded backend). */
+export interface OnlineServiceFactory {
+  initialise(): Promise<OnlineServices>;
+}
+
+export interface SystemUi {
+  setThemeColour(argb: number): void;
+  setStatusBarIcons(style: 'light' | 'dark'): void;
+  requestFullScreen(): void;
+  onSystemUiChange(listener: () => void): void;
+  restoreOverlays(): void;
+}
+
+export interface Clipboard {
+  /** Resolves false when the platform refuses. */
+  writeText(text: string): Promise<boolean>;
+}
+
+export interface UrlLauncher {
+  open(url: string): void;
+}
+
+export interface AppExit {
+  /** Leaves the app; on the web this closes the window where allowed, else shows a closing screen. */
+  exit(): void;
+}
+
+export interface ReviewPrompt {
+  isAvailable(): Promise<boolean>;
+  request(): Promise<void>;
+}
+
+export interface Clock {
+  now(): number;
+}
+
+export interface RandomSource {
+  /** Uniform in [0, 1). */
+  next(): number;
+}
+
+export interface AppVersion {
+  version(): Promise<string>;
+}

@@ -1,0 +1,32 @@
+// Builds generated assets whose outputs are missing or older than their inputs.
+import { execSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+function newest(paths) {
+  let t = 0;
+  for (const p of paths) {
+    if (!existsSync(p)) continue;
+    const s = statSync(p);
+    if (s.isDirectory()) t = Math.max(t, newest(readdirSync(p).map((f) => join(p, f))));
+    else t = Math.max(t, s.mtimeMs);
+  }
+  return t;
+}
+
+const steps = [
+  {
+    name: 'dictionary',
+    script: 'tools/dictionary/build-dictionary.ts',
+    inputs: ['tools/dictionary', 'package-lock.json'],
+    outputs: ['public/assets/words.db'],
+  },
+];
+
+for (const step of steps) {
+  if (!existsSync(step.script)) continue;
+  const outTime = Math.min(...step.outputs.map((o) => (existsSync(o) ? statSync(o).mtimeMs : 0)));
+  if (outTime > 0 && outTime >= newest(step.inputs)) continue;
+  console.log(`Building ${step.name}…`);
+  execSync(`npx tsx ${step.script}`, { stdio: 'inherit' });
+}

@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs';
+import preact from '@preact/preset-vite';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  plugins: [
+    preact(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      devOptions: { enabled: false },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,mp3,wasm,db,txt}'],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      },
+      manifest: {
+        name: 'Zantric',
+        short_name: 'Zantric',
+        description: 'A word game on a board of 19 hexagonal letter tiles.',
+        display: 'fullscreen',
+        orientation: 'portrait',
+        background_color: '#ffaaaa',
+        theme_color: '#ffaaaa',
+        icons: [{ src: 'assets/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any maskable' }],
+      },
+    }),
+  ],
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  server: {
+    port: 5173,
+    strictPort: true,
+    // OPFS SAH pool needs no cross-origin isolation, but keep the worker same-origin.
+  },
+  build: { target: 'es2022', sourcemap: true },
+});
