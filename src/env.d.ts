@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_ISSUES_URL?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_DAILY_SEED?: string;
+  readonly VITE_EXPOSE_APP?: string;
 }

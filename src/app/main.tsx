@@ -93,6 +93,8 @@ async function main() {
       },
       publishedPuzzles,
     );
+    // Bench and test builds expose the App for measurements; production builds never do.
+    if (import.meta.env.VITE_EXPOSE_APP === '1') (window as unknown as { __zantric?: App }).__zantric = app;
     await startApp(app, startupSteps);
     mountRoot(app);
     if (storeFellBack) app.showMessage('settings will not be kept on this device');
