@@ -31,6 +31,8 @@ export default defineConfig({
     command: `npx vite build --logLevel warn --outDir ${outDir} && npx vite preview --port ${port} --strictPort --outDir ${outDir}`,
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
+    // Tests may reach the App as window.__zantric; production builds never expose it.
+    env: { VITE_EXPOSE_APP: '1' },
     timeout: 180_000,
   },
 });
