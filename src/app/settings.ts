@@ -95,3 +95,8 @@ export class SettingsStore {
     this.set(flag, true);
   }
 }
+
+/** Exactly "D" means the Daily; anything else is an adventure board string. */
+export function isDailyGameState(gameState: string): boolean {
+  return gameState === 'D';
+}

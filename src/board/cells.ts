@@ -32,7 +32,8 @@ export class CellCoord {
 function buildCells(): readonly CellCoord[] {
   const cells: CellCoord[] = [];
   for (let x = -2; x <= 2; x++) {
-    for (let z = Math.max(-2, -2 - x); z <= Math.min(2, 2 - x); z++) cells.push(new CellCoord(x, -x - z, z));
+    for (let z = Math.max(-2, -2 - x); z <= Math.min(2, 2 - x); z++)
+      cells.push(new CellCoord(x, 0 - x - z, z));
   }
   return Object.freeze(cells);
 }
