@@ -97,6 +97,10 @@ export interface PlaySlice {
   pendingPoints: number;
   searchRunning: boolean;
   hintWord: string;
+  /** The board whose accepted word is draining; the drain credits this board even if another is shown. */
+  scoringState: PuzzleState | null;
+  /** The board view's 200 ms drain timer, once started. */
+  boardTicker: number | null;
 }
 
 export interface ScreenSlice {
@@ -201,6 +205,8 @@ export function createApp(platform: Platform, catalogue: () => readonly Adventur
       pendingPoints: 0,
       searchRunning: false,
       hintWord: 'HINT',
+      scoringState: null,
+      boardTicker: null,
     },
     screen: {
       message: '',

@@ -1,6 +1,7 @@
 // The composition root: picks the adapters, builds the App and runs start-up in its fixed order.
 import { render } from 'preact';
 import { publishedPuzzles } from '../adventure/published';
+import { restorePlayMode } from '../board/playState';
 import { createOnlineServiceFactory } from '../platform/online';
 import { TaggedPreferenceStore } from '../platform/preferences';
 import { createTimers } from '../platform/timers';
@@ -57,7 +58,7 @@ export function mountRoot(app: App): void {
   draw();
 }
 
-export const startupSteps: StartupSteps = { ...defaultStartupSteps };
+export const startupSteps: StartupSteps = { ...defaultStartupSteps, restorePlayMode };
 
 async function main() {
   const config = readBuildConfig(import.meta.env);

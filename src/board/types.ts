@@ -18,7 +18,12 @@ export interface PuzzleState {
   readonly dailyDate?: string;
   readonly puzzle?: AdventurePuzzle;
   totalPoints: number;
-  /** Settles when the stored found words have been merged in; words are not saved before that. */
+  /** The latest read of the stored found words; absent until one has been started. */
   restored?: Promise<void>;
+  /** True while a read of the stored found words runs; no word is accepted meanwhile. */
   restorePending: boolean;
+  /** Points already in `score` whose word has not yet joined `foundWords`, so a restore keeps them. */
+  unrecordedPoints: number;
+  /** The all-words search has completed on this board; it is not run again. */
+  searchDone: boolean;
 }

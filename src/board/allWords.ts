@@ -1,0 +1,114 @@
+// The all-words search: every dictionary word that can be traced on a board, and the board's total.
+import type { App } from '../app/app';
+import { type BoardMap, boardCells, neighbourIndices } from './cells';
+import { maxScore, sumOfLengths } from './playState';
+import type { PuzzleState } from './types';
+
+/** Length of the paths that ask the dictionary; longer paths are pruned against that answer. */
+export const QUERY_PATH_LENGTH = 3;
+
+/** The dictionary words under one three-tile prefix, sorted so a prefix test is a binary search. */
+class Candidates {
+  private readonly sorted: string[];
+  private readonly words: Set<string>;
+
+  constructor(words: readonly string[]) {
+    this.sorted = [...words].sort();
+    this.words = new Set(words);
+  }
+
+  has(word: string): boolean {
+    return this.words.has(word);
+  }
+
+  anyStartsWith(prefix: string): boolean {
+    const s = this.sorted;
+    let lo = 0;
+    let hi = s.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (s[mid]! < prefix) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo < s.length && s[lo]!.startsWith(prefix);
+  }
+}
+
+/**
+ * Searches from every cell at once. One prefix query per distinct three-cell path; a path of four or
+ * more cells goes on only while some candidate still starts with its word. Words come back upper case,
+ * as the board spells them, each once.
+ */
+export async function findAllWords(
+  board: BoardMap,
+  findWordsWithPrefix: (prefix: string) => Promise<string[]>,
+): Promise<string[]> {
+  const letters = boardCells.map((_, i) => board.at(i));
+  const found: string[] = [];
+  const seen = new Set<string>();
+
+  const search = async (
+    last: number,
+    used: number,
+    n: number,
+    word: string,
+    known: Candidates | null,
+  ): Promise<void> => {
+    let candidates = known;
+    if (n === QUERY_PATH_LENGTH) candidates = new Candidates(await findWordsWithPrefix(word));
+    if (candidates) {
+      const lower = word.toLowerCase();
+      if (candidates.has(lower) && !seen.has(word)) {
+        seen.add(word);
+        found.push(word);
+      }
+      if (!candidates.anyStartsWith(lower)) return;
+    }
+    for (const next of neighbourIndices[last]!) {
+      if (used & (1 << next)) continue;
+      await search(next, used | (1 << next), n + 1, word + letters[next]!, candidates);
+    }
+  };
+
+  const runs = await Promise.allSettled(letters.map((letter, i) => search(i, 1 << i, 1, letter, null)));
+  const failure = runs.find((r) => r.status === 'rejected');
+  if (failure) throw failure.reason;
+  return found;
+}
+
+/** Fills the board's word list once and stores its total (hidden words the dictionary lacks count too). */
+export function ensureAllWords(app: App, state: PuzzleState): void {
+  if (state.allWords.length > 0 && maxScore(state) !== 0) return;
+  // A board that holds no word at all would otherwise be searched again on every build.
+  if (state.searchDone || app.play.searchRunning) return;
+  if (state.board.isBlank()) return;
+  const db = app.db;
+  if (!db) return;
+  app.play.searchRunning = true;
+  void (async () => {
+    let words: string[];
+    try {
+      words = await findAllWords(state.board, (p) => db.findWordsWithPrefix(p));
+    } catch (e) {
+      app.play.searchRunning = false;
+      app.debugLog(`word search failed: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    app.play.searchRunning = false;
+    for (const w of words) if (!state.allWords.includes(w)) state.allWords.push(w);
+    try {
+      let supplement = 0;
+      for (const hidden of state.puzzle?.hiddenWords ?? []) {
+        if ((await db.lookUpWord(hidden)).length === 0) supplement += hidden.length;
+      }
+      const total = sumOfLengths(state.allWords) + supplement;
+      void db
+        .saveTotalPoints(state.letters, total)
+        .catch((e: unknown) => app.platform.crash.captureException(e));
+      state.searchDone = true;
+    } catch (e) {
+      app.debugLog(`hidden word look-up failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    app.refresh();
+  })();
+}
