@@ -2,8 +2,9 @@
 import { render } from 'preact';
 import { publishedPuzzles } from '../adventure/published';
 import { restorePlayMode } from '../board/playState';
+import { localRollover } from '../daily/localRollover';
 import { createOnlineServiceFactory } from '../platform/online';
-import { TaggedPreferenceStore } from '../platform/preferences';
+import { MemoryStorage, type StorageLike, TaggedPreferenceStore } from '../platform/preferences';
 import { createTimers } from '../platform/timers';
 import {
   buildVersion,
@@ -43,6 +44,16 @@ function openPreferenceStore(onFallback: () => void): TaggedPreferenceStore {
   return store;
 }
 
+/** The embedded backend's tree; memory only where localStorage is unusable. */
+function openBackendStorage(): StorageLike {
+  try {
+    window.localStorage.getItem('zantric.probe');
+    return window.localStorage;
+  } catch {
+    return new MemoryStorage();
+  }
+}
+
 export function mountRoot(app: App): void {
   let scheduled = false;
   const draw = () => {
@@ -71,6 +82,7 @@ async function main() {
       app?.showMessage('settings will not be kept on this device');
     });
     const timers = createTimers();
+    const backendStorage = openBackendStorage();
     app = createApp(
       {
         prefs,
@@ -89,6 +101,12 @@ async function main() {
           prefs,
           random: mathRandom,
           clock: systemClock,
+          storage: backendStorage,
+          rollover: (db, now) => localRollover(app!)(db, now),
+          // Test builds can make the embedded backend unreachable; production builds ignore the flag.
+          ...(import.meta.env.VITE_EXPOSE_APP === '1'
+            ? { unreachable: () => backendStorage.getItem('zantric.test.backendUnreachable') === '1' }
+            : {}),
         }),
         config,
       },

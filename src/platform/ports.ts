@@ -58,7 +58,12 @@ export interface RealtimeDatabase {
   read(path: string): Promise<unknown>;
   /** Writes a value; null removes the node. */
   set(path: string, value: unknown): Promise<void>;
-  /** Writes the given children below path (keys may be deep paths); a child may be a ServerIncrement. */
+  /**
+   * Writes the given children below path, leaving other children alone; a child may be a ServerIncrement.
+   * Keys may be deep paths, so `update('', {'a/b': 1, 'c/d': serverIncrement(1)})` is one atomic
+   * multi-path update at the root: every child is written or none is. No child may name a path that
+   * another child also names or lies inside.
+   */
   update(path: string, children: Record<string, unknown>): Promise<void>;
 }
 

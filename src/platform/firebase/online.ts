@@ -1,8 +1,9 @@
 import { initializeApp } from 'firebase/app';
 import { getAuth, onAuthStateChanged, signInAnonymously } from 'firebase/auth';
-import { get, getDatabase, increment, ref, set, update } from 'firebase/database';
+import { type Database, get, getDatabase, increment, ref, set, update } from 'firebase/database';
 import type { FirebaseWebConfig } from '../../app/config';
-import { isServerIncrement, type OnlineServices } from '../ports';
+import { pathSegments } from '../local/tree';
+import { isServerIncrement, type OnlineServices, type RealtimeDatabase } from '../ports';
 
 export const READ_TIMEOUT_MS = 10_000;
 
@@ -24,13 +25,41 @@ export function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise
 }
 
 function toFirebase(value: unknown): unknown {
-  return isServerIncrement(value) ? increment(value['.sv'].increment) : value;
+  if (isServerIncrement(value)) return increment(value['.sv'].increment);
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = toFirebase(v);
+  return out;
+}
+
+/**
+ * The realtime database port over the Firebase client. Paths are checked as the local backend checks
+ * them (the client would quietly merge empty segments), and errors arrive as rejections.
+ */
+export function firebaseRealtimeDatabase(db: Database, readTimeoutMs = READ_TIMEOUT_MS): RealtimeDatabase {
+  const at = (path: string) => {
+    const segments = pathSegments(path);
+    return segments.length === 0 ? ref(db) : ref(db, segments.join('/'));
+  };
+  return {
+    async read(path) {
+      const snap = await withTimeout(get(at(path)), readTimeoutMs, path);
+      return snap.exists() ? (snap.val() as unknown) : null;
+    },
+    async set(path, value) {
+      await set(at(path), toFirebase(value));
+    },
+    async update(path, children) {
+      const mapped: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(children)) mapped[pathSegments(k).join('/')] = toFirebase(v);
+      await update(at(path), mapped);
+    },
+  };
 }
 
 export async function initialiseFirebase(config: FirebaseWebConfig): Promise<OnlineServices> {
   const app = initializeApp(config);
   const auth = getAuth(app);
-  const db = getDatabase(app);
   return {
     local: false,
     auth: {
@@ -38,17 +67,6 @@ export async function initialiseFirebase(config: FirebaseWebConfig): Promise<Onl
       onAuthStateChanged: (listener) => onAuthStateChanged(auth, (user) => listener(user?.uid ?? null)),
       signInAnonymously: async () => (await signInAnonymously(auth)).user.uid,
     },
-    db: {
-      async read(path) {
-        const snap = await withTimeout(get(ref(db, path)), READ_TIMEOUT_MS, path);
-        return snap.exists() ? (snap.val() as unknown) : null;
-      },
-      set: (path, value) => set(ref(db, path), value),
-      update(path, children) {
-        const mapped: Record<string, unknown> = {};
-        for (const [k, v] of Object.entries(children)) mapped[k] = toFirebase(v);
-        return update(ref(db, path || undefined), mapped);
-      },
-    },
+    db: firebaseRealtimeDatabase(getDatabase(app)),
   };
 }
