@@ -1,0 +1,242 @@
+// One-time notices: How to Play, the colour message, the what's-new notice and the pangram warning.
+import type { ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
+import type { App } from '../../app/app';
+import { css } from '../../app/colours';
+import './notices.css';
+
+export interface NoticeProps {
+  app: App;
+  W: number;
+  H: number;
+}
+
+const OK = '   OK   ';
+
+function textSize(H: number, size: number): string {
+  return `${(size * H) / 600}px`;
+}
+
+function NoticeCard({
+  app,
+  H,
+  label,
+  onVeil,
+  children,
+  below,
+}: NoticeProps & {
+  label: string;
+  onVeil?: () => void;
+  children: ComponentChildren;
+  below?: ComponentChildren;
+}) {
+  const { colours } = app;
+  return (
+    <div
+      class="notice-veil"
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onVeil?.();
+      }}
+    >
+      <div
+        class="notice-card"
+        style={{
+          background: css(colours.background),
+          color: css(colours.contrast),
+          boxShadow: `-4px -4px 10px ${css(colours.lightShade)}, 4px 4px 10px ${css(colours.darkShade)}`,
+          fontSize: textSize(H, 14),
+        }}
+      >
+        {children}
+      </div>
+      {below}
+    </div>
+  );
+}
+
+function OkButton({
+  app,
+  H,
+  onClick,
+  size = 14,
+}: {
+  app: App;
+  H: number;
+  onClick: () => void;
+  size?: number;
+}) {
+  const { colours } = app;
+  return (
+    <button
+      type="button"
+      class="notice-ok"
+      style={{
+        background: css(colours.background),
+        color: css(colours.contrast),
+        fontSize: textSize(H, size),
+        boxShadow: `-3px -3px 6px ${css(colours.lightShade)}, 3px 3px 6px ${css(colours.darkShade)}`,
+      }}
+      onClick={onClick}
+    >
+      {OK}
+    </button>
+  );
+}
+
+export function closeHowToPlay(app: App): void {
+  app.screen.layers.howToPlay = false;
+  app.settings.markSeen('HAS_SEEN_HELP');
+  app.refresh();
+}
+
+export function HowToPlay(props: NoticeProps) {
+  const { app, H } = props;
+  const [tab, setTab] = useState<'daily' | 'adventure'>('daily');
+  const close = () => closeHowToPlay(app);
+  const tabButton = (id: 'daily' | 'adventure', label: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={tab === id}
+      class={`notice-tab${tab === id ? ' pressed' : ''}`}
+      style={{ color: css(app.colours.contrast), fontSize: textSize(H, 14) }}
+      onClick={() => setTab(id)}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <NoticeCard
+      {...props}
+      label="How to Play"
+      onVeil={close}
+      below={<OkButton app={app} H={H} onClick={close} />}
+    >
+      <div class="notice-scroll">
+        <h2 style={{ fontSize: textSize(H, 20) }}>How to Play</h2>
+        <p>
+          Tap adjacent tiles to create words. Submit words of 3 or more letters to earn points - no proper
+          nouns!
+        </p>
+        <ul class="notice-rows">
+          <li>
+            <b> • clear the selected tiles</b>
+          </li>
+          <li>
+            <b> • use a hint</b>
+          </li>
+          <li>
+            <b> • submit word for scoring</b>
+          </li>
+        </ul>
+        <div class="notice-tabs" role="tablist">
+          {tabButton('daily', 'Daily')}
+          {tabButton('adventure', 'Adventure')}
+        </div>
+        {tab === 'daily' ? (
+          <p class="notice-pre">
+            {
+              "Compete against other players for the top score in today's puzzle! Your rank is shown along the progress bar above using this icon:"
+            }
+            <span class="notice-rank-icon" aria-label="rank marker">
+              {' ⬣ '}
+            </span>
+            {'You can also check your rank by clicking on the progress bar.\n'}
+            {'Toggle whether or not you participate in the leaderboard on the settings page (⋮).\n'}
+            {'Changes to a new puzzle every day at 12am PST.'}
+          </p>
+        ) : (
+          <p class="notice-pre">
+            {'Each puzzle hides six related words. Find all six words to move on to the next puzzle!\n'}
+            {
+              'Earn one star for finding the hidden words. A 2nd star for scoring 100 points. And if you get the scoreboard past 200 - a third star awaits ★★★\n'
+            }
+            {'*Proper nouns (e.g. Denver, Africa, Cher) may be incuded in the six hidden words'}
+          </p>
+        )}
+      </div>
+    </NoticeCard>
+  );
+}
+
+export function ColourMessage(props: NoticeProps) {
+  const { app, H } = props;
+  const close = () => {
+    app.screen.layers.colourMessage = false;
+    app.settings.markSeen('HAS_SEEN_COLOR_MESSAGE');
+    app.refresh();
+  };
+  return (
+    <NoticeCard {...props} label="Make It Your Own!">
+      <h2 style={{ fontSize: textSize(H, 18) }}>Make It Your Own!</h2>
+      <p style={{ fontSize: textSize(H, 15) }}>⬣ You can set the color of the app in the settings menu.</p>
+      <OkButton app={app} H={H} onClick={close} />
+    </NoticeCard>
+  );
+}
+
+/** The reward for achievements earned before the notice existed; none are tracked yet, so it grants 0. */
+export interface EarnedAchievements {
+  count: number;
+  rewardSum: number;
+}
+
+export function whatsNewParagraph(earned: EarnedAchievements): string {
+  const base =
+    'Achievements can be found as part of the new stats page. When you complete an achievement you earn hints based on the difficulty.';
+  if (earned.count === 0) return base;
+  return `${base}\n\nIt looks like you've already completed ${earned.count} achievements earning you ${earned.rewardSum} hints :)`;
+}
+
+export function closeWhatsNew(app: App, earned: EarnedAchievements): void {
+  if (earned.rewardSum > 0) {
+    app.hooks.addHints(app, earned.rewardSum);
+    app.showMessage(earned.rewardSum === 1 ? '+1 Hint' : `+${earned.rewardSum} Hints`);
+  }
+  app.showWhatsNew = false;
+  app.screen.layers.whatsNew = false;
+  app.refresh();
+}
+
+export function WhatsNew(props: NoticeProps & { earned?: EarnedAchievements }) {
+  const { app, H } = props;
+  const [earned] = useState<EarnedAchievements>(props.earned ?? { count: 0, rewardSum: 0 });
+  return (
+    <NoticeCard {...props} label="What's new">
+      <div class="notice-icons" aria-hidden="true">
+        ⇪ → ▥
+      </div>
+      <p style={{ fontSize: textSize(H, 15), fontWeight: 700, textAlign: 'center' }}>
+        The share button is being replaced by the new stats page!
+      </p>
+      <p style={{ fontSize: textSize(H, 12), textAlign: 'justify' }}>
+        - Copying your Daily score to the clipboard can now be done by long-pressing on the score itself
+      </p>
+      <p style={{ fontSize: textSize(H, 15), textAlign: 'center' }}>★ Introducing Achievements ★</p>
+      <p class="notice-pre" style={{ fontSize: textSize(H, 12) }}>
+        {whatsNewParagraph(earned)}
+      </p>
+      <OkButton app={app} H={H} size={16} onClick={() => closeWhatsNew(app, earned)} />
+    </NoticeCard>
+  );
+}
+
+export function PangramWarning(props: NoticeProps & { letters: string }) {
+  const { app, H, letters } = props;
+  const close = () => {
+    app.settings.set('LAST_PANGRAM_WARNING_LETTERS', letters);
+    app.refresh();
+  };
+  return (
+    <NoticeCard {...props} label="Pangram Detected">
+      <h2 style={{ fontSize: textSize(H, 18) }}>⬣ Pangram Detected ⬣</h2>
+      <p style={{ fontSize: textSize(H, 15) }}>
+        This puzzle contains a word that uses every letter on the board!
+      </p>
+      <OkButton app={app} H={H} onClick={close} />
+    </NoticeCard>
+  );
+}
