@@ -19,10 +19,12 @@ const RATING_DELAY_MS = 1000;
 const LONG_DAILY_WORD = 7;
 const MIN_WORD_LENGTH = 3;
 
-/** Pop 8 − min(n, 8): higher for short paths, pop 0 from eight tiles on. */
+/** Pop 8 − min(n, 8) for a path or word of n: higher for short ones, pop 0 from eight on. */
 export function popSound(n: number): string {
   return `button_pop_${8 - Math.min(n, 8)}.mp3`;
 }
+
+export const CLEAR_POP = 'button_pop_8.mp3';
 
 const CHIMES: Readonly<Record<number, string>> = {
   3: 'chime0.mp3',
@@ -77,7 +79,7 @@ export function clearSelection(app: App): void {
   // While a word drains its path is the scoring animation; emptying it would skip the credit.
   if (app.play.scoring) return;
   const state = currentState(app);
-  play(app, state.path.length > 0 ? popSound(8) : ERROR_SOUND);
+  play(app, state.path.length > 0 ? CLEAR_POP : ERROR_SOUND);
   emptySelection(state);
   app.refresh();
 }

@@ -1,0 +1,476 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { publishedPuzzles } from '../adventure/published';
+import type { AdventurePuzzle } from '../adventure/types';
+import { spell } from '../testing/boardPaths';
+import { MemoryWordDatabase } from '../testing/memoryWordDatabase';
+import { createTestApp, type TestApp } from '../testing/testApp';
+import { boardCells, CellCoord, cellIndex } from './cells';
+import {
+  currentState,
+  forAdventure,
+  forDaily,
+  installDailyState,
+  restorePlayMode,
+  restoreProgress,
+  stateFor,
+  switchAdventurePuzzle,
+} from './playState';
+import { clearSelection, startBoardTicker, submitWord, tapTile } from './selection';
+import { GameMode, type PuzzleState } from './types';
+
+const [P1, P2] = publishedPuzzles() as [AdventurePuzzle, AdventurePuzzle];
+const DICTIONARY = ['fork', 'spoon', 'knife', 'bowl', 'plate', 'cup', 'platform', 'owl', 'bow', 'row', 'two'];
+const DAY = '2026-12-22';
+
+interface Setup {
+  app: TestApp;
+  db: MemoryWordDatabase;
+  state: PuzzleState;
+  calls: string[];
+}
+
+function setUp(
+  options: { mode?: GameMode; words?: string[]; catalogue?: AdventurePuzzle[]; tick?: boolean } = {},
+): Setup {
+  const db = new MemoryWordDatabase(options.words ?? DICTIONARY);
+  const app = createTestApp({ db, catalogue: options.catalogue ?? publishedPuzzles() });
+  const calls: string[] = [];
+  app.hooks.recordFoundWord = async (_a, _s, word) => {
+    calls.push(`record ${word}`);
+  };
+  app.hooks.checkNewAchievements = () => calls.push('achievements');
+  app.hooks.submitDailyScore = async (_a, onDone) => {
+    calls.push('submit score');
+    onDone();
+  };
+  app.hooks.refreshRank = async () => {
+    calls.push('rank');
+  };
+  app.hooks.maybeAskForRating = async () => {
+    calls.push('rating');
+  };
+  app.hooks.hideHintPanel = () => calls.push('hide hint');
+  const mode = options.mode ?? GameMode.adventure;
+  app.play.mode = mode;
+  if (mode === GameMode.adventure) void switchAdventurePuzzle(app, forAdventure(app, P1));
+  else void installDailyState(app, forDaily(app, DAY, P1.letters));
+  if (options.tick !== false) startBoardTicker(app);
+  return { app, db, state: currentState(app), calls };
+}
+
+/** Spells, submits and waits out the word's L × 200 ms timer. */
+async function play(app: TestApp, word: string): Promise<void> {
+  spell(app, word);
+  await submitWord(app);
+  await vi.advanceTimersByTimeAsync(word.length * 200);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('tapping tiles', () => {
+  // Cell indices on puzzle 1 (Y K N M R O I C B O F E U P W T S L A); 9 is the centre.
+  it.each([
+    { taps: [9], path: [9], word: 'O', sound: 'button_pop_7.mp3' },
+    { taps: [0], path: [0], word: 'Y', sound: 'button_pop_7.mp3' },
+    { taps: [9, 4], path: [9, 4], word: 'OR', sound: 'button_pop_6.mp3' },
+    { taps: [9, 4, 4], path: [9], word: 'O', sound: 'button_pop_7.mp3' },
+    { taps: [9, 4, 4, 9], path: [], word: '', sound: 'button_pop_8.mp3' },
+    { taps: [9, 4, 0, 9], path: [9, 4, 0], word: 'ORY', sound: 'button_pop_5.mp3' },
+    { taps: [9, 4, 5, 9], path: [9, 4, 5], word: 'ORO', sound: 'button_pop_5.mp3' },
+    { taps: [9, 4, 5, 4], path: [9, 4, 5], word: 'ORO', sound: 'button_pop_5.mp3' },
+    { taps: [9, 0], path: [9], word: 'O', sound: 'button_pop_7.mp3' },
+    {
+      taps: [0, 1, 2, 6, 11, 15, 18, 17, 16],
+      path: [0, 1, 2, 6, 11, 15, 18, 17, 16],
+      word: 'YKNIETALS',
+      sound: 'button_pop_0.mp3',
+    },
+  ])('taps $taps → $path', ({ taps, path, word, sound }) => {
+    const { app, state } = setUp();
+    for (const i of taps) tapTile(app, boardCells[i]!);
+    expect(state.path.map(cellIndex)).toEqual(path);
+    expect(state.currentWord).toBe(word);
+    expect(app.effects.at(-1)).toBe(sound);
+  });
+
+  it('finds a cell through an equal but distinct coordinate, and ignores cells off the board', () => {
+    const { app, state } = setUp();
+    const centre = boardCells[9]!;
+    tapTile(app, new CellCoord(centre.x, centre.y, centre.z));
+    tapTile(app, new CellCoord(3, -3, 0));
+    tapTile(app, new CellCoord(centre.x, centre.y, centre.z));
+    expect(state.path).toEqual([]);
+  });
+
+  it.each([
+    { path: [9, 4], sound: 'button_pop_8.mp3' },
+    { path: [], sound: 'error_006.mp3' },
+  ])('clearing $path plays $sound and empties the selection', ({ path, sound }) => {
+    const { app, state } = setUp();
+    for (const i of path) tapTile(app, boardCells[i]!);
+    clearSelection(app);
+    expect(app.effects.at(-1)).toBe(sound);
+    expect([state.path, state.currentWord]).toEqual([[], '']);
+  });
+});
+
+describe('submitting', () => {
+  it.each([
+    { name: 'an empty selection', taps: [], messages: [], log: 'Not Found' },
+    { name: 'two letters', taps: [9, 4], messages: ['words must be 3 or more letters'], log: 'Not Found' },
+    { name: 'a word not in the dictionary', taps: [9, 4, 5], messages: [], log: 'Not Found' },
+  ])('rejects $name', async ({ taps, messages, log }) => {
+    const { app, state } = setUp();
+    for (const i of taps) tapTile(app, boardCells[i]!);
+    await submitWord(app);
+    expect(app.messages).toEqual(messages);
+    expect(app.effects.at(-1)).toBe('error_006.mp3');
+    expect([state.path, state.currentWord, app.play.scoring]).toEqual([[], '', false]);
+    expect(app.logLines).toContain(log);
+  });
+
+  it('rejects a word already found and changes nothing', async () => {
+    const { app, state } = setUp();
+    await play(app, 'FORK');
+    spell(app, 'FORK');
+    await submitWord(app);
+    expect(app.messages).toEqual(['already found']);
+    expect(app.effects.at(-1)).toBe('error_006.mp3');
+    expect([state.foundWords, state.score, state.path]).toEqual([['FORK'], 4, []]);
+    expect(app.logLines).toContain('Already Found');
+  });
+
+  it('does nothing without a database', async () => {
+    const { app, state } = setUp();
+    app.db = null;
+    tapTile(app, boardCells[9]!);
+    await submitWord(app);
+    expect(state.path.length).toBe(1);
+    expect(app.effects).toEqual(['button_pop_7.mp3']);
+  });
+
+  it('accepts a hidden word that the dictionary lacks and scores its length', async () => {
+    const { app, state, db } = setUp({ words: DICTIONARY.filter((w) => w !== 'spoon') });
+    await play(app, 'SPOON');
+    expect([state.foundWords, state.score]).toEqual([['SPOON'], 5]);
+    expect(db.progress.get(P1.letters)).toBe('SPOON');
+  });
+
+  it('rejects a word the dictionary lacks on a daily board, even if it is a hidden word elsewhere', async () => {
+    const { app, state } = setUp({ mode: GameMode.daily, words: ['fork'] });
+    spell(app, 'SPOON');
+    await submitWord(app);
+    expect(state.foundWords).toEqual([]);
+  });
+});
+
+describe('the road of an accepted word', () => {
+  it('drains one tile per tick, credits on the last tile, then records the word at L × 200 ms', async () => {
+    const { app, state, db, calls } = setUp();
+    await vi.advanceTimersByTimeAsync(100);
+    spell(app, 'FORK');
+    const lastCell = state.path.at(-1)!;
+    app.effects.length = 0;
+    await submitWord(app);
+    expect(app.play.scoring).toBe(true);
+    expect(state.currentWord).toBe('');
+    expect(app.screen.progressAnimation).toEqual({ serial: 1, durationMs: 800 });
+    expect(app.play.pendingPoints).toBe(4);
+
+    await vi.advanceTimersByTimeAsync(100); // tick at 200
+    expect(state.path.length).toBe(3);
+    // Taps are ignored while the word drains.
+    tapTile(app, boardCells[9]!);
+    expect(state.path.length).toBe(3);
+
+    await vi.advanceTimersByTimeAsync(600); // last tick at 800
+    expect([state.score, state.path, app.play.scoring]).toEqual([4, [], false]);
+    expect(app.screen.plusLabel).toEqual({ serial: 1, cellIndex: cellIndex(lastCell), points: 4 });
+    expect(state.foundWords).toEqual([]);
+    expect(calls).toEqual(['submit score', 'rank']);
+
+    await vi.advanceTimersByTimeAsync(100); // word timer at 900
+    expect(state.foundWords).toEqual(['FORK']);
+    expect(db.progress.get(P1.letters)).toBe('FORK');
+    expect(calls).toEqual(['submit score', 'rank', 'record FORK', 'achievements']);
+
+    await vi.advanceTimersByTimeAsync(100); // chime 200 ms after the last tick
+    expect(app.effects).toEqual([...Array(4).fill('button_pop_4.mp3'), 'chime1.mp3']);
+  });
+
+  it('credits the score before the word timer when both fall on the same instant', async () => {
+    // Accepted exactly on a tick: the drain's last tick and the word timer meet at 3 × 200 ms.
+    const { app, state } = setUp();
+    const seen: number[] = [];
+    app.hooks.recordFoundWord = async (_a, s) => {
+      seen.push(s.score);
+    };
+    await play(app, 'OWL');
+    expect(seen).toEqual([3]);
+    expect(state.score).toBe(3);
+  });
+
+  it.each([
+    { words: ['TWO'], chime: 'chime0.mp3' },
+    { words: ['PLATE'], chime: 'chime2.mp3' },
+    { words: ['PLATFORM'], chime: 'chime8.mp3' },
+  ])('ends $words with $chime', async ({ words, chime }) => {
+    const { app } = setUp();
+    for (const w of words) await play(app, w);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(app.effects.at(-1)).toBe(chime);
+  });
+
+  it('starts the celebration when the score reaches the stored total', async () => {
+    const { app, db } = setUp();
+    db.totals.set(P1.letters, 7);
+    await play(app, 'FORK');
+    expect(app.screen.celebrationSerial).toBe(0);
+    await play(app, 'TWO');
+    expect(app.screen.celebrationSerial).toBe(1);
+  });
+
+  it.each([
+    { hint: 'FORK', word: 'FORK', hidden: true },
+    { hint: 'FORK', word: 'TWO', hidden: false },
+  ])('hint $hint, word $word: panel hidden $hidden', async ({ hint, word, hidden }) => {
+    const { app, calls } = setUp();
+    app.play.hintWord = hint;
+    await play(app, word);
+    expect(calls.includes('hide hint')).toBe(hidden);
+  });
+
+  it.each([
+    { mode: GameMode.daily, word: 'PLATFORM', asks: true },
+    { mode: GameMode.daily, word: 'PLATE', asks: false },
+    { mode: GameMode.adventure, word: 'PLATFORM', asks: false },
+  ])('$mode $word asks for a rating 1 s later: $asks', async ({ mode, word, asks }) => {
+    const { app, calls } = setUp({ mode });
+    await play(app, word);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(calls).not.toContain('rating');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.includes('rating')).toBe(asks);
+  });
+});
+
+describe('stars and the hidden words', () => {
+  const hidden = P1.hiddenWords;
+
+  it('announces two stars gained by one word with the board’s current stars', async () => {
+    const { app, db, state } = setUp();
+    // Five hidden words and fillers: 97 points; CUP completes the six and crosses 100.
+    const fillers = [19, 18, 17, 16, 4].map((n) => 'X'.repeat(n));
+    db.progress.set(P1.letters, [...hidden.filter((w) => w !== 'CUP'), ...fillers].join(','));
+    await restoreProgress(app, state);
+    expect(state.score).toBe(97);
+    await play(app, 'CUP');
+    expect(app.messages).toEqual(['★★☆']);
+  });
+
+  it('shows no star message on a daily board', async () => {
+    const { app } = setUp({ mode: GameMode.daily });
+    for (const w of hidden) await play(app, w);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(app.messages).toEqual([]);
+    expect(app.screen.prompt).toBeNull();
+  });
+
+  it.each([
+    { name: 'six hidden words alone', first: [], bonusAfter: 1000, promptAfter: 4000 },
+    { name: 'another word first', first: ['TWO'], bonusAfter: null, promptAfter: 2000 },
+  ])('$name: bonus after $bonusAfter ms, prompt after $promptAfter ms', async (c) => {
+    const { app, state, calls } = setUp();
+    for (const w of [...c.first, ...hidden.slice(0, 5)]) {
+      await play(app, w);
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    await play(app, hidden[5]!); // now at the sixth word's timer
+    expect(app.screen.completionSerial).toBe(1);
+    expect(app.effects).toContain('fanfare.mp3');
+    expect(app.messages.at(-1)).toBe('★☆☆');
+
+    await vi.advanceTimersByTimeAsync(999);
+    expect(app.messages.at(-1)).toBe('★☆☆');
+    await vi.advanceTimersByTimeAsync(1);
+    if (c.bonusAfter !== null) {
+      expect(app.messages.at(-1)).toBe('Straight Shooter +1 Hint');
+      expect(app.settings.get('NUM_HINTS')).toBe(2);
+      expect(app.effects.at(-1)).toBe('hint.mp3');
+    } else expect(app.settings.get('NUM_HINTS')).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(c.promptAfter - 1001);
+    expect(app.screen.prompt).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.screen.prompt?.question).toBe('Next Puzzle?');
+
+    // Yes: the next catalogue puzzle, restored; the prompt closes; then the rating check.
+    app.screen.prompt!.onYes();
+    await vi.advanceTimersByTimeAsync(0);
+    const next = stateFor(app, GameMode.adventure);
+    expect(next.puzzle).toBe(P2);
+    expect(next).not.toBe(state);
+    expect(app.settings.get('GAME_STATE')).toBe(P2.letters);
+    expect(app.screen.prompt).toBeNull();
+    expect(calls.at(-1)).toBe('rating');
+  });
+
+  it('answering no keeps the puzzle and still runs the rating check', async () => {
+    const { app, state, calls } = setUp();
+    for (const w of hidden) await play(app, w);
+    await vi.advanceTimersByTimeAsync(4000);
+    app.screen.prompt!.onNo();
+    expect(app.screen.prompt).toBeNull();
+    expect(stateFor(app, GameMode.adventure)).toBe(state);
+    expect(calls.at(-1)).toBe('rating');
+  });
+
+  it('offers no next puzzle on the last catalogue puzzle', async () => {
+    const { app } = setUp({ catalogue: [P2, P1] });
+    for (const w of hidden) await play(app, w);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(app.messages).toContain('Straight Shooter +1 Hint');
+    expect(app.screen.prompt).toBeNull();
+  });
+});
+
+describe('no accepted word loses its points', () => {
+  it.each([
+    { name: 'clear', press: (app: TestApp) => clearSelection(app) },
+    { name: 'submit', press: (app: TestApp) => submitWord(app) },
+  ])('$name while the word drains does nothing', async ({ press }) => {
+    const { app, state, db } = setUp();
+    spell(app, 'FORK');
+    await submitWord(app);
+    await vi.advanceTimersByTimeAsync(300);
+    const effects = app.effects.length;
+    await press(app);
+    expect(app.effects.length).toBe(effects);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([state.score, state.foundWords, state.path]).toEqual([4, ['FORK'], []]);
+    expect(db.progress.get(P1.letters)).toBe('FORK');
+  });
+
+  it('credits a word whose selection was cleared while its look-up was pending', async () => {
+    const { app, state } = setUp();
+    spell(app, 'FORK');
+    const submitted = submitWord(app);
+    clearSelection(app);
+    await submitted;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([state.score, state.foundWords, app.play.scoring]).toEqual([4, ['FORK'], false]);
+  });
+
+  it('counts a word once when submit is pressed twice before the look-up returns', async () => {
+    const { app, state } = setUp();
+    spell(app, 'FORK');
+    await Promise.all([submitWord(app), submitWord(app)]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([state.score, state.foundWords]).toEqual([4, ['FORK']]);
+  });
+
+  it('keeps the points of a credited word when a restore finishes before the word is recorded', async () => {
+    const { app, state } = setUp();
+    await vi.advanceTimersByTimeAsync(100);
+    spell(app, 'FORK');
+    await submitWord(app);
+    await vi.advanceTimersByTimeAsync(750); // credited at 800, recorded at 900
+    expect(state.score).toBe(4);
+    await restoreProgress(app, state);
+    expect(state.score).toBe(4);
+    await vi.advanceTimersByTimeAsync(100);
+    await restoreProgress(app, state);
+    expect([state.score, state.foundWords]).toEqual([4, ['FORK']]);
+  });
+
+  it('credits the board the word was found on when the mode changes during the drain', async () => {
+    const { app, state } = setUp();
+    const daily = forDaily(app, DAY, P2.letters);
+    await installDailyState(app, daily);
+    app.play.mode = GameMode.daily;
+    tapTile(app, boardCells[9]!);
+    app.play.mode = GameMode.adventure;
+    spell(app, 'FORK');
+    await submitWord(app);
+    await vi.advanceTimersByTimeAsync(200);
+    app.play.mode = GameMode.daily;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([state.score, state.foundWords]).toEqual([4, ['FORK']]);
+    expect([daily.score, daily.path.length]).toEqual([0, 1]);
+  });
+});
+
+describe('no stored word is saved over', () => {
+  const stored = 'OWL,BOW';
+
+  it.each([
+    {
+      name: 'the adventure puzzle restored at start-up',
+      install: (app: TestApp) => {
+        app.settings.setGameState(P1.letters);
+        restorePlayMode(app);
+      },
+    },
+    {
+      name: 'a fetched daily board',
+      install: (app: TestApp) => {
+        app.play.mode = GameMode.daily;
+        void installDailyState(app, forDaily(app, DAY, P1.letters));
+      },
+    },
+  ])('$name: a word submitted before the restore finishes joins the stored words', async ({ install }) => {
+    const db = new MemoryWordDatabase(DICTIONARY);
+    db.progress.set(P1.letters, stored);
+    let open = () => {};
+    db.gate = new Promise((r) => {
+      open = r;
+    });
+    const app = createTestApp({ db });
+    install(app);
+    startBoardTicker(app);
+    const state = currentState(app);
+    spell(app, 'FORK');
+    const first = submitWord(app);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([state.foundWords, app.play.scoring, db.progress.get(P1.letters)]).toEqual([[], false, stored]);
+
+    open();
+    await first;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(db.progress.get(P1.letters)).toBe('OWL,BOW,FORK');
+    expect(state.score).toBe(10);
+  });
+
+  it('finds a stored word already found when it is submitted during the restore', async () => {
+    const db = new MemoryWordDatabase(DICTIONARY);
+    db.progress.set(P1.letters, stored);
+    let open = () => {};
+    db.gate = new Promise((r) => {
+      open = r;
+    });
+    const app = createTestApp({ db });
+    app.settings.setGameState(P1.letters);
+    restorePlayMode(app);
+    spell(app, 'OWL');
+    const submitted = submitWord(app);
+    open();
+    await submitted;
+    expect(app.messages).toEqual(['already found']);
+    expect(currentState(app).foundWords).toEqual(['OWL', 'BOW']);
+  });
+
+  it('reads the stored words of a board first opened without a restore', async () => {
+    const { app, db } = setUp({ tick: true });
+    const bare = forAdventure(app, P2);
+    db.progress.set(P2.letters, 'RED');
+    void switchAdventurePuzzle(app, bare);
+    db.words.add('green');
+    await play(app, 'GREEN');
+    expect(db.progress.get(P2.letters)).toBe('RED,GREEN');
+  });
+});
