@@ -126,6 +126,10 @@ export interface DailySlice {
   rank: DailyRank;
   yesterdayPlace: string | null;
   winner: boolean;
+  /** The tail of the score submissions, which run one after another. */
+  submissions: Promise<void>;
+  /** Bumped by each fetch start, so only the latest fetch sets fetchState. */
+  fetchSerial: number;
 }
 
 export interface OnlineSlice {
@@ -227,6 +231,8 @@ export function createApp(platform: Platform, catalogue: () => readonly Adventur
       rank: { below: 0, total: 0, score: 0 },
       yesterdayPlace: null,
       winner: false,
+      submissions: Promise.resolve(),
+      fetchSerial: 0,
     },
     hooks: defaultHooks(),
     refresh: noop,

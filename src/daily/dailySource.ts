@@ -1,4 +1,124 @@
+// Today's board: the fetch of today/, the day boundary, the countdown and the game screen's 1 s tick.
 import type { App } from '../app/app';
+import { forDaily, restoreProgress } from '../board/playState';
+import { GameMode, type PuzzleState } from '../board/types';
+import { countdownText, countdownWarning, isDailyDateCurrent, msUntilNextDaily } from './dayBoundary';
+import { checkWinner } from './yesterday';
+
+export const FETCH_FAILED = 'Error Contacting Backend';
+export const BOARD_LENGTH = 19;
+export const TICK_MS = 1000;
+const TIMER_OWNER = 'daily';
+
+/** True only in daily mode, for a state whose date is the Daily's current date. */
+export function isTodaysBoard(app: App, state: PuzzleState | undefined): boolean {
+  return app.play.mode === GameMode.daily && isDailyDateCurrent(state?.dailyDate, app.platform.clock.now());
+}
+
+export function timeUntilNextDaily(app: App): number {
+  return msUntilNextDaily(app.platform.clock.now());
+}
+
+/** The message of the countdown button. */
+export function countdownMessage(app: App): string {
+  return countdownText(timeUntilNextDaily(app));
+}
+
+class FetchFailure extends Error {
+  constructor(cause: unknown) {
+    super(FETCH_FAILED, { cause });
+  }
+}
+
+function boardOf(node: unknown): { date: string; letters: string } | null {
+  if (typeof node !== 'object' || node === null) return null;
+  const { date, letters } = node as Record<string, unknown>;
+  if (typeof date !== 'string' || typeof letters !== 'string' || letters.length !== BOARD_LENGTH) return null;
+  return { date, letters };
+}
+
+/**
+ * Reads today/ once and installs its board as the daily state, keeping the words already found on it.
+ * The received date is not compared with the day: the tick notices a stale board and fetches again.
+ */
+export async function fetchTodayBoard(
+  app: App,
+  onFailure: () => void,
+  onSuccess: () => void,
+): Promise<string> {
+  try {
+    const services = app.online.services;
+    if (!services) throw new Error('no online service');
+    const board = boardOf(await services.db.read('today'));
+    if (!board) throw new Error('today/ holds no valid board');
+    const state = forDaily(app, board.date, board.letters);
+    app.play.modes.set(GameMode.daily, state);
+    await restoreProgress(app, state);
+    const db = app.db;
+    if (!db) throw new Error('word database not open');
+    await db.saveDaily(board.date, board.letters);
+    onSuccess();
+    return board.letters;
+  } catch (e) {
+    app.debugLog(`daily fetch failed: ${e instanceof Error ? e.message : String(e)}`);
+    onFailure();
+    throw new FetchFailure(e);
+  }
+}
+
+export function startDailyFetch(app: App): void {
+  const daily = app.daily;
+  daily.status = 'requested';
+  daily.fetchState = 'pending';
+  const serial = ++daily.fetchSerial;
+  const result = fetchTodayBoard(
+    app,
+    () => {
+      daily.status = 'failed';
+      if (serial === daily.fetchSerial) daily.fetchState = 'failed';
+      app.showMessage(FETCH_FAILED);
+    },
+    () => {
+      daily.status = 'received';
+      if (serial === daily.fetchSerial) daily.fetchState = 'ok';
+      app.refresh();
+      void app.hooks
+        .refreshRank(app)
+        .catch((e: unknown) => app.debugLog(`rank refresh failed: ${String(e)}`));
+    },
+  );
+  // The outcome is already recorded by the callbacks; nobody else has to handle the rejection.
+  result.catch(() => {});
+  daily.fetchResult = result;
+}
+
+/** "Refresh": a new fetch after a failed one. */
+export function retryDailyFetch(app: App): void {
+  startDailyFetch(app);
+  app.refresh();
+}
+
+/** Countdown warnings, the winner check every second tick, and a re-fetch while the board is stale. */
+export function dailyTick(app: App): void {
+  const daily = app.daily;
+  const remaining = timeUntilNextDaily(app);
+  const warning = countdownWarning(remaining, daily.countdownMemory);
+  if (warning) app.showMessage(warning);
+  daily.countdownMemory = Math.trunc(remaining / 1000);
+  if (daily.tickCounter % 2 === 0) void checkWinner(app);
+  if (
+    app.play.mode === GameMode.daily &&
+    !isTodaysBoard(app, app.play.modes.get(GameMode.daily)) &&
+    daily.status !== 'failed' &&
+    daily.status !== 'requested'
+  )
+    startDailyFetch(app);
+  daily.tickCounter++;
+}
 
 /** Starts the daily fetch and the 1 s tick; called once when the game screen is created. */
-export function startDaily(_app: App): void {}
+export function startDaily(app: App): void {
+  startDailyFetch(app);
+  app.platform.timers.clearOwner(TIMER_OWNER);
+  app.platform.timers.setInterval(() => dailyTick(app), TICK_MS, TIMER_OWNER);
+}
