@@ -1,0 +1,120 @@
+// The word database over any SqlClient. Every value is a bound parameter: board letters and found words
+// arrive from imported files and from the online daily board.
+import type { SqlClient, SqlRow, SqlValue } from '../platform/ports';
+import type { WordDatabase } from './wordDatabase';
+
+/** Joins found words with ",", leaving out empty entries. */
+export function joinFoundWords(words: readonly string[]): string {
+  let joined = '';
+  for (const word of words) if (word !== '') joined += `,${word}`;
+  return joined === '' ? joined : joined.slice(1);
+}
+
+/**
+ * Splits a stored found-words text at ",". No trimming. An empty text holds no words: taking it as one
+ * empty word would add a phantom entry to the found list and to every count.
+ */
+export function splitFoundWords(stored: string): string[] {
+  if (stored === '') return [];
+  return stored.includes(',') ? stored.split(',') : [stored];
+}
+
+/** `%` and `_` in a prefix match themselves, not any text. */
+function likePrefix(prefix: string): string {
+  return `${prefix.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+function textColumn(row: SqlRow, column: string): string | undefined {
+  const value = row[column];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function integerOf(value: SqlValue | undefined, letters: string): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'bigint') return Number(value);
+  throw new TypeError(`total_points of ${letters} is not an integer: ${String(value)}`);
+}
+
+export function createWordDatabase(sql: SqlClient, report: (error: unknown) => void): WordDatabase {
+  /**
+   * A write whose caller usually does not wait. The failure always goes to `report`; the returned promise
+   * still rejects for a caller that awaits it, but it carries a handler, so an unawaited failure is never
+   * an unhandled rejection.
+   */
+  function write(statement: string, params: readonly SqlValue[]): Promise<void> {
+    const done = sql.execute(statement, params);
+    done.catch(report);
+    return done;
+  }
+
+  return {
+    lookUpWord(word) {
+      return sql.query('SELECT * FROM words WHERE word = ?', [word.toLowerCase()]);
+    },
+
+    async findWordsWithPrefix(prefix) {
+      const rows = await sql.query("SELECT word FROM words WHERE word LIKE ? ESCAPE '\\'", [
+        likePrefix(prefix),
+      ]);
+      return rows.map((row) => String(row.word));
+    },
+
+    addWord(word) {
+      return write('INSERT OR REPLACE INTO words VALUES (?)', [word]);
+    },
+
+    async loadFoundWords(letters) {
+      const rows = await sql.query('SELECT * FROM puzzle_progress WHERE letters = ?', [letters]);
+      const stored = rows[0] && textColumn(rows[0], 'found_words');
+      return stored === undefined ? [] : splitFoundWords(stored);
+    },
+
+    saveProgress(letters, words) {
+      return write('INSERT OR REPLACE INTO puzzle_progress VALUES (?, ?)', [letters, joinFoundWords(words)]);
+    },
+
+    async loadTotalPoints(letters) {
+      const rows = await sql.query('SELECT * FROM puzzle_total_points WHERE letters = ?', [letters]);
+      const row = rows[0];
+      if (!row || !('total_points' in row)) return undefined;
+      return integerOf(row.total_points, letters);
+    },
+
+    saveTotalPoints(letters, total) {
+      return write('INSERT OR REPLACE INTO puzzle_total_points VALUES (?, ?)', [letters, total]);
+    },
+
+    saveDaily(date, letters) {
+      return write('INSERT OR REPLACE INTO dailies VALUES (?, ?)', [date, letters]);
+    },
+
+    async loadProgressRows() {
+      const progress = await sql.query('SELECT * FROM puzzle_progress');
+      if (progress.length === 0) return { progress, totals: [] };
+      return { progress, totals: await sql.query('SELECT * FROM puzzle_total_points') };
+    },
+
+    async countFoundWords() {
+      const rows = await sql.query('SELECT * FROM puzzle_progress');
+      let count = 0;
+      for (const row of rows) {
+        const stored = textColumn(row, 'found_words');
+        if (stored !== undefined) count += splitFoundWords(stored).length;
+      }
+      return count;
+    },
+
+    async exportProgressLines() {
+      const rows = await sql.query('SELECT * FROM puzzle_progress');
+      const lines: string[] = [];
+      for (const row of rows) {
+        const letters = textColumn(row, 'letters');
+        const stored = textColumn(row, 'found_words');
+        if (letters === undefined || stored === undefined) continue;
+        const joined = joinFoundWords(splitFoundWords(stored));
+        if (joined !== '' && letters.length === 19) lines.push(`${letters}:${joined}`);
+      }
+      return lines;
+    },
+  };
+}

@@ -1,0 +1,13 @@
+// Builds public/assets/words.db: the game's tables and the dictionary words.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { buildDictionaryBytes, WORDS_DB_PATH } from '../../src/platform/node/sqlite';
+import { dictionaryWords } from './words';
+
+const words = dictionaryWords();
+const bytes = await buildDictionaryBytes(words);
+mkdirSync(dirname(WORDS_DB_PATH), { recursive: true });
+writeFileSync(WORDS_DB_PATH, bytes);
+console.log(
+  `words.db: ${words.length} words, ${bytes.byteLength} bytes (${(bytes.byteLength / 2 ** 20).toFixed(2)} MiB)`,
+);
