@@ -427,7 +427,7 @@ describe('no stored word is saved over', () => {
     const db = new MemoryWordDatabase(DICTIONARY);
     db.progress.set(P1.letters, stored);
     let open = () => {};
-    db.gate = new Promise((r) => {
+    db.restoreGate = new Promise((r) => {
       open = r;
     });
     const app = createTestApp({ db });
@@ -450,7 +450,7 @@ describe('no stored word is saved over', () => {
     const db = new MemoryWordDatabase(DICTIONARY);
     db.progress.set(P1.letters, stored);
     let open = () => {};
-    db.gate = new Promise((r) => {
+    db.restoreGate = new Promise((r) => {
       open = r;
     });
     const app = createTestApp({ db });

@@ -8,19 +8,14 @@ export class MemoryWordDatabase implements WordDatabase {
   readonly totals = new Map<string, number>();
   readonly dailies = new Map<string, string>();
   prefixQueries = 0;
-  /** Resolves reads after this promise, to hold a restore or look-up open in a test. */
-  gate: Promise<void> | null = null;
+  /** Holds found-word reads open until it settles, so a test can act while a restore is pending. */
+  restoreGate: Promise<void> | null = null;
 
   constructor(words: Iterable<string> = []) {
     this.words = new Set([...words].map((w) => w.toLowerCase()));
   }
 
-  private async wait(): Promise<void> {
-    if (this.gate) await this.gate;
-  }
-
   async lookUpWord(word: string): Promise<SqlRow[]> {
-    await this.wait();
     const w = word.toLowerCase();
     return this.words.has(w) ? [{ word: w }] : [];
   }
@@ -33,7 +28,7 @@ export class MemoryWordDatabase implements WordDatabase {
     this.words.add(word.toLowerCase());
   }
   async loadFoundWords(letters: string): Promise<string[]> {
-    await this.wait();
+    if (this.restoreGate) await this.restoreGate;
     const stored = this.progress.get(letters);
     if (stored === undefined) return [];
     return stored.includes(',') ? stored.split(',') : [stored];
