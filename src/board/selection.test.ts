@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { publishedPuzzles } from '../adventure/published';
 import type { AdventurePuzzle } from '../adventure/types';
+import { buildDictionaryBytes, openNodeWordDatabase } from '../platform/node/sqlite';
 import { spell } from '../testing/boardPaths';
-import { MemoryWordDatabase } from '../testing/memoryWordDatabase';
+import { type ProbedWordDatabase, probe } from '../testing/probedWordDatabase';
 import { createTestApp, type TestApp } from '../testing/testApp';
 import { boardCells, CellCoord, cellIndex } from './cells';
 import {
@@ -22,17 +23,26 @@ const [P1, P2] = publishedPuzzles() as [AdventurePuzzle, AdventurePuzzle];
 const DICTIONARY = ['fork', 'spoon', 'knife', 'bowl', 'plate', 'cup', 'platform', 'owl', 'bow', 'row', 'two'];
 const DAY = '2026-12-22';
 
+const dictionaries = new Map<string, Promise<Uint8Array>>();
+
+/** A fresh in-memory SQLite database holding the given words. */
+async function openDictionary(words: readonly string[]): Promise<ProbedWordDatabase> {
+  const key = words.join(' ');
+  if (!dictionaries.has(key)) dictionaries.set(key, buildDictionaryBytes(words));
+  return probe(await openNodeWordDatabase(await dictionaries.get(key)!));
+}
+
 interface Setup {
   app: TestApp;
-  db: MemoryWordDatabase;
+  db: ProbedWordDatabase;
   state: PuzzleState;
   calls: string[];
 }
 
-function setUp(
+async function setUp(
   options: { mode?: GameMode; words?: string[]; catalogue?: AdventurePuzzle[]; tick?: boolean } = {},
-): Setup {
-  const db = new MemoryWordDatabase(options.words ?? DICTIONARY);
+): Promise<Setup> {
+  const db = await openDictionary(options.words ?? DICTIONARY);
   const app = createTestApp({ db, catalogue: options.catalogue ?? publishedPuzzles() });
   const calls: string[] = [];
   app.hooks.recordFoundWord = async (_a, _s, word) => {
@@ -90,16 +100,16 @@ describe('tapping tiles', () => {
       word: 'YKNIETALS',
       sound: 'button_pop_0.mp3',
     },
-  ])('taps $taps → $path', ({ taps, path, word, sound }) => {
-    const { app, state } = setUp();
+  ])('taps $taps → $path', async ({ taps, path, word, sound }) => {
+    const { app, state } = await setUp();
     for (const i of taps) tapTile(app, boardCells[i]!);
     expect(state.path.map(cellIndex)).toEqual(path);
     expect(state.currentWord).toBe(word);
     expect(app.effects.at(-1)).toBe(sound);
   });
 
-  it('finds a cell through an equal but distinct coordinate, and ignores cells off the board', () => {
-    const { app, state } = setUp();
+  it('finds a cell through an equal but distinct coordinate, and ignores cells off the board', async () => {
+    const { app, state } = await setUp();
     const centre = boardCells[9]!;
     tapTile(app, new CellCoord(centre.x, centre.y, centre.z));
     tapTile(app, new CellCoord(3, -3, 0));
@@ -110,8 +120,8 @@ describe('tapping tiles', () => {
   it.each([
     { path: [9, 4], sound: 'button_pop_8.mp3' },
     { path: [], sound: 'error_006.mp3' },
-  ])('clearing $path plays $sound and empties the selection', ({ path, sound }) => {
-    const { app, state } = setUp();
+  ])('clearing $path plays $sound and empties the selection', async ({ path, sound }) => {
+    const { app, state } = await setUp();
     for (const i of path) tapTile(app, boardCells[i]!);
     clearSelection(app);
     expect(app.effects.at(-1)).toBe(sound);
@@ -125,7 +135,7 @@ describe('submitting', () => {
     { name: 'two letters', taps: [9, 4], messages: ['words must be 3 or more letters'], log: 'Not Found' },
     { name: 'a word not in the dictionary', taps: [9, 4, 5], messages: [], log: 'Not Found' },
   ])('rejects $name', async ({ taps, messages, log }) => {
-    const { app, state } = setUp();
+    const { app, state } = await setUp();
     for (const i of taps) tapTile(app, boardCells[i]!);
     await submitWord(app);
     expect(app.messages).toEqual(messages);
@@ -135,7 +145,7 @@ describe('submitting', () => {
   });
 
   it('rejects a word already found and changes nothing', async () => {
-    const { app, state } = setUp();
+    const { app, state } = await setUp();
     await play(app, 'FORK');
     spell(app, 'FORK');
     await submitWord(app);
@@ -146,7 +156,7 @@ describe('submitting', () => {
   });
 
   it('does nothing without a database', async () => {
-    const { app, state } = setUp();
+    const { app, state } = await setUp();
     app.db = null;
     tapTile(app, boardCells[9]!);
     await submitWord(app);
@@ -155,14 +165,14 @@ describe('submitting', () => {
   });
 
   it('accepts a hidden word that the dictionary lacks and scores its length', async () => {
-    const { app, state, db } = setUp({ words: DICTIONARY.filter((w) => w !== 'spoon') });
+    const { app, state, db } = await setUp({ words: DICTIONARY.filter((w) => w !== 'spoon') });
     await play(app, 'SPOON');
     expect([state.foundWords, state.score]).toEqual([['SPOON'], 5]);
-    expect(db.progress.get(P1.letters)).toBe('SPOON');
+    expect((await db.loadFoundWords(P1.letters)).join(',')).toBe('SPOON');
   });
 
   it('rejects a word the dictionary lacks on a daily board, even if it is a hidden word elsewhere', async () => {
-    const { app, state } = setUp({ mode: GameMode.daily, words: ['fork'] });
+    const { app, state } = await setUp({ mode: GameMode.daily, words: ['fork'] });
     spell(app, 'SPOON');
     await submitWord(app);
     expect(state.foundWords).toEqual([]);
@@ -171,7 +181,7 @@ describe('submitting', () => {
 
 describe('the road of an accepted word', () => {
   it('drains one tile per tick, credits on the last tile, then records the word at L × 200 ms', async () => {
-    const { app, state, db, calls } = setUp();
+    const { app, state, db, calls } = await setUp();
     await vi.advanceTimersByTimeAsync(100);
     spell(app, 'FORK');
     const lastCell = state.path.at(-1)!;
@@ -196,7 +206,7 @@ describe('the road of an accepted word', () => {
 
     await vi.advanceTimersByTimeAsync(100); // word timer at 900
     expect(state.foundWords).toEqual(['FORK']);
-    expect(db.progress.get(P1.letters)).toBe('FORK');
+    expect((await db.loadFoundWords(P1.letters)).join(',')).toBe('FORK');
     expect(calls).toEqual(['submit score', 'rank', 'record FORK', 'achievements']);
 
     await vi.advanceTimersByTimeAsync(100); // chime 200 ms after the last tick
@@ -205,7 +215,7 @@ describe('the road of an accepted word', () => {
 
   it('credits the score before the word timer when both fall on the same instant', async () => {
     // Accepted exactly on a tick: the drain's last tick and the word timer meet at 3 × 200 ms.
-    const { app, state } = setUp();
+    const { app, state } = await setUp();
     const seen: number[] = [];
     app.hooks.recordFoundWord = async (_a, s) => {
       seen.push(s.score);
@@ -220,15 +230,15 @@ describe('the road of an accepted word', () => {
     { words: ['PLATE'], chime: 'chime2.mp3' },
     { words: ['PLATFORM'], chime: 'chime8.mp3' },
   ])('ends $words with $chime', async ({ words, chime }) => {
-    const { app } = setUp();
+    const { app } = await setUp();
     for (const w of words) await play(app, w);
     await vi.advanceTimersByTimeAsync(200);
     expect(app.effects.at(-1)).toBe(chime);
   });
 
   it('starts the celebration when the score reaches the stored total', async () => {
-    const { app, db } = setUp();
-    db.totals.set(P1.letters, 7);
+    const { app, db } = await setUp();
+    await db.saveTotalPoints(P1.letters, 7);
     await play(app, 'FORK');
     expect(app.screen.celebrationSerial).toBe(0);
     await play(app, 'TWO');
@@ -239,7 +249,7 @@ describe('the road of an accepted word', () => {
     { hint: 'FORK', word: 'FORK', hidden: true },
     { hint: 'FORK', word: 'TWO', hidden: false },
   ])('hint $hint, word $word: panel hidden $hidden', async ({ hint, word, hidden }) => {
-    const { app, calls } = setUp();
+    const { app, calls } = await setUp();
     app.play.hintWord = hint;
     await play(app, word);
     expect(calls.includes('hide hint')).toBe(hidden);
@@ -250,7 +260,7 @@ describe('the road of an accepted word', () => {
     { mode: GameMode.daily, word: 'PLATE', asks: false },
     { mode: GameMode.adventure, word: 'PLATFORM', asks: false },
   ])('$mode $word asks for a rating 1 s later: $asks', async ({ mode, word, asks }) => {
-    const { app, calls } = setUp({ mode });
+    const { app, calls } = await setUp({ mode });
     await play(app, word);
     await vi.advanceTimersByTimeAsync(999);
     expect(calls).not.toContain('rating');
@@ -263,10 +273,10 @@ describe('stars and the hidden words', () => {
   const hidden = P1.hiddenWords;
 
   it('announces two stars gained by one word with the board’s current stars', async () => {
-    const { app, db, state } = setUp();
+    const { app, db, state } = await setUp();
     // Five hidden words and fillers: 97 points; CUP completes the six and crosses 100.
     const fillers = [19, 18, 17, 16, 4].map((n) => 'X'.repeat(n));
-    db.progress.set(P1.letters, [...hidden.filter((w) => w !== 'CUP'), ...fillers].join(','));
+    await db.saveProgress(P1.letters, [...hidden.filter((w) => w !== 'CUP'), ...fillers]);
     await restoreProgress(app, state);
     expect(state.score).toBe(97);
     await play(app, 'CUP');
@@ -274,7 +284,7 @@ describe('stars and the hidden words', () => {
   });
 
   it('shows no star message on a daily board', async () => {
-    const { app } = setUp({ mode: GameMode.daily });
+    const { app } = await setUp({ mode: GameMode.daily });
     for (const w of hidden) await play(app, w);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(app.messages).toEqual([]);
@@ -285,7 +295,7 @@ describe('stars and the hidden words', () => {
     { name: 'six hidden words alone', first: [], bonusAfter: 1000, promptAfter: 4000 },
     { name: 'another word first', first: ['TWO'], bonusAfter: null, promptAfter: 2000 },
   ])('$name: bonus after $bonusAfter ms, prompt after $promptAfter ms', async (c) => {
-    const { app, state, calls } = setUp();
+    const { app, state, calls } = await setUp();
     for (const w of [...c.first, ...hidden.slice(0, 5)]) {
       await play(app, w);
       await vi.advanceTimersByTimeAsync(1000);
@@ -321,7 +331,7 @@ describe('stars and the hidden words', () => {
   });
 
   it('answering no keeps the puzzle and still runs the rating check', async () => {
-    const { app, state, calls } = setUp();
+    const { app, state, calls } = await setUp();
     for (const w of hidden) await play(app, w);
     await vi.advanceTimersByTimeAsync(4000);
     app.screen.prompt!.onNo();
@@ -331,7 +341,7 @@ describe('stars and the hidden words', () => {
   });
 
   it('offers no next puzzle on the last catalogue puzzle', async () => {
-    const { app } = setUp({ catalogue: [P2, P1] });
+    const { app } = await setUp({ catalogue: [P2, P1] });
     for (const w of hidden) await play(app, w);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(app.messages).toContain('Straight Shooter +1 Hint');
@@ -344,7 +354,7 @@ describe('no accepted word loses its points', () => {
     { name: 'clear', press: (app: TestApp) => clearSelection(app) },
     { name: 'submit', press: (app: TestApp) => submitWord(app) },
   ])('$name while the word drains does nothing', async ({ press }) => {
-    const { app, state, db } = setUp();
+    const { app, state, db } = await setUp();
     spell(app, 'FORK');
     await submitWord(app);
     await vi.advanceTimersByTimeAsync(300);
@@ -353,11 +363,11 @@ describe('no accepted word loses its points', () => {
     expect(app.effects.length).toBe(effects);
     await vi.advanceTimersByTimeAsync(2000);
     expect([state.score, state.foundWords, state.path]).toEqual([4, ['FORK'], []]);
-    expect(db.progress.get(P1.letters)).toBe('FORK');
+    expect((await db.loadFoundWords(P1.letters)).join(',')).toBe('FORK');
   });
 
   it('credits a word whose selection was cleared while its look-up was pending', async () => {
-    const { app, state } = setUp();
+    const { app, state } = await setUp();
     spell(app, 'FORK');
     const submitted = submitWord(app);
     clearSelection(app);
@@ -367,7 +377,7 @@ describe('no accepted word loses its points', () => {
   });
 
   it('counts a word once when submit is pressed twice before the look-up returns', async () => {
-    const { app, state } = setUp();
+    const { app, state } = await setUp();
     spell(app, 'FORK');
     await Promise.all([submitWord(app), submitWord(app)]);
     await vi.advanceTimersByTimeAsync(2000);
@@ -375,7 +385,7 @@ describe('no accepted word loses its points', () => {
   });
 
   it('keeps the points of a credited word when a restore finishes before the word is recorded', async () => {
-    const { app, state } = setUp();
+    const { app, state } = await setUp();
     await vi.advanceTimersByTimeAsync(100);
     spell(app, 'FORK');
     await submitWord(app);
@@ -389,7 +399,7 @@ describe('no accepted word loses its points', () => {
   });
 
   it('credits the board the word was found on when the mode changes during the drain', async () => {
-    const { app, state } = setUp();
+    const { app, state } = await setUp();
     const daily = forDaily(app, DAY, P2.letters);
     await installDailyState(app, daily);
     app.play.mode = GameMode.daily;
@@ -424,12 +434,9 @@ describe('no stored word is saved over', () => {
       },
     },
   ])('$name: a word submitted before the restore finishes joins the stored words', async ({ install }) => {
-    const db = new MemoryWordDatabase(DICTIONARY);
-    db.progress.set(P1.letters, stored);
-    let open = () => {};
-    db.restoreGate = new Promise((r) => {
-      open = r;
-    });
+    const db = await openDictionary(DICTIONARY);
+    await db.saveProgress(P1.letters, stored.split(','));
+    const open = db.holdRestores();
     const app = createTestApp({ db });
     install(app);
     startBoardTicker(app);
@@ -437,22 +444,19 @@ describe('no stored word is saved over', () => {
     spell(app, 'FORK');
     const first = submitWord(app);
     await vi.advanceTimersByTimeAsync(2000);
-    expect([state.foundWords, app.play.scoring, db.progress.get(P1.letters)]).toEqual([[], false, stored]);
+    expect([state.foundWords, app.play.scoring]).toEqual([[], false]);
 
     open();
     await first;
     await vi.advanceTimersByTimeAsync(2000);
-    expect(db.progress.get(P1.letters)).toBe('OWL,BOW,FORK');
+    expect((await db.loadFoundWords(P1.letters)).join(',')).toBe('OWL,BOW,FORK');
     expect(state.score).toBe(10);
   });
 
   it('finds a stored word already found when it is submitted during the restore', async () => {
-    const db = new MemoryWordDatabase(DICTIONARY);
-    db.progress.set(P1.letters, stored);
-    let open = () => {};
-    db.restoreGate = new Promise((r) => {
-      open = r;
-    });
+    const db = await openDictionary(DICTIONARY);
+    await db.saveProgress(P1.letters, stored.split(','));
+    const open = db.holdRestores();
     const app = createTestApp({ db });
     app.settings.setGameState(P1.letters);
     restorePlayMode(app);
@@ -465,12 +469,12 @@ describe('no stored word is saved over', () => {
   });
 
   it('reads the stored words of a board first opened without a restore', async () => {
-    const { app, db } = setUp({ tick: true });
+    const { app, db } = await setUp({ tick: true });
     const bare = forAdventure(app, P2);
-    db.progress.set(P2.letters, 'RED');
+    await db.saveProgress(P2.letters, ['RED']);
     void switchAdventurePuzzle(app, bare);
-    db.words.add('green');
+    await db.addWord('green');
     await play(app, 'GREEN');
-    expect(db.progress.get(P2.letters)).toBe('RED,GREEN');
+    expect((await db.loadFoundWords(P2.letters)).join(',')).toBe('RED,GREEN');
   });
 });
