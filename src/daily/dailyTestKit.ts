@@ -3,9 +3,10 @@
 import { forDaily } from '../board/playState';
 import { GameMode, type PuzzleState } from '../board/types';
 import { createLocalDatabase, type LocalDatabase } from '../platform/local/database';
+import { buildDictionaryBytes, openNodeWordDatabase } from '../platform/node/sqlite';
 import type { RealtimeDatabase } from '../platform/ports';
 import { MemoryStorage } from '../platform/preferences';
-import { MemoryWordDatabase } from '../testing/memoryWordDatabase';
+import type { WordDatabase } from '../storage/wordDatabase';
 import { createTestApp, type TestApp, type TestAppOptions } from '../testing/testApp';
 import { installDaily } from './install';
 
@@ -15,16 +16,24 @@ export interface DailyTestApp extends TestApp {
   reads: string[];
   /** Every update's children, in order. */
   updates: Record<string, unknown>[];
-  words: MemoryWordDatabase;
+  words: WordDatabase;
 }
 
 export const TEST_UID = 'player-one';
 
 /** `tree` seeds the backend; with `uid: null` nobody is signed in. */
-export function createDailyTestApp(
+let dictionary: Promise<Uint8Array> | null = null;
+
+/** A real word database in memory, holding a few words. */
+export async function openTestWords(): Promise<WordDatabase> {
+  dictionary ??= buildDictionaryBytes(['cat', 'act', 'tac', 'bead', 'read']);
+  return openNodeWordDatabase(await dictionary);
+}
+
+export async function createDailyTestApp(
   options: TestAppOptions & { tree?: unknown; uid?: string | null; local?: boolean } = {},
-): DailyTestApp {
-  const words = new MemoryWordDatabase();
+): Promise<DailyTestApp> {
+  const words = options.db ?? (await openTestWords());
   const app = createTestApp({ db: words, ...options }) as DailyTestApp;
   const backendStorage = new MemoryStorage();
   if (options.tree !== undefined) backendStorage.setItem('zantric.rtdb', JSON.stringify(options.tree));

@@ -56,7 +56,7 @@ describe('one submission as one update', () => {
 
 describe('submitDailyScore', () => {
   it('stores counts that agree with the scores after a day of rises', async () => {
-    const app = createDailyTestApp();
+    const app = await createDailyTestApp();
     const state = installDailyBoard(app, TODAY);
     const onDone = vi.fn();
     for (const score of [30, 45, 300]) {
@@ -74,7 +74,7 @@ describe('submitDailyScore', () => {
   });
 
   it('queues overlapping submissions so each reads the score the one before it stored', async () => {
-    const app = createDailyTestApp();
+    const app = await createDailyTestApp();
     const state = installDailyBoard(app, TODAY, 30);
     // A slow network: the first read is still out when the next word is credited.
     let release!: () => void;
@@ -95,7 +95,7 @@ describe('submitDailyScore', () => {
   });
 
   it('a failed read ends that submission without onDone, and the next one still runs', async () => {
-    const app = createDailyTestApp();
+    const app = await createDailyTestApp();
     const state = installDailyBoard(app, TODAY, 10);
     const read = app.online.services!.db.read;
     app.online.services!.db.read = () => Promise.reject(new Error('offline'));
@@ -110,7 +110,7 @@ describe('submitDailyScore', () => {
   });
 
   it('a submission that cannot be written whole writes nothing', async () => {
-    const app = createDailyTestApp();
+    const app = await createDailyTestApp();
     installDailyBoard(app, TODAY, 10);
     const update = app.backend.update;
     app.online.services!.db.update = (path, children) =>
@@ -126,7 +126,7 @@ describe('submitDailyScore', () => {
     ['adventure mode', { mode: GameMode.adventure }],
     ["yesterday's board", { date: '2026-03-04' }],
   ])('with %s nothing is read or written', async (_, c) => {
-    const app = createDailyTestApp(c.uid === null ? { uid: null } : {});
+    const app = await createDailyTestApp(c.uid === null ? { uid: null } : {});
     if (c.compete === false) app.settings.set('COMPETE_IN_DAILY', false);
     installDailyBoard(app, c.date ?? TODAY, 20);
     if (c.mode) app.play.mode = c.mode;
@@ -137,7 +137,7 @@ describe('submitDailyScore', () => {
 
   it("a submission held back past 08:00 UTC stays out of the new day's tallies", async () => {
     vi.setSystemTime(Date.parse('2026-03-06T07:59:59.900Z'));
-    const app = createDailyTestApp();
+    const app = await createDailyTestApp();
     const state = installDailyBoard(app, TODAY, 10);
     let release!: () => void;
     app.daily.submissions = new Promise((r) => {
