@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildDictionaryBytes, loadDictionaryWords } from '../../src/platform/node/sqlite';
 import { dictionaryWords } from './words';
 
@@ -17,8 +17,11 @@ const NEEDED = [
   'TASER',
 ].map((w) => w.toLowerCase());
 
-describe('the built dictionary', async () => {
-  const words = await loadDictionaryWords();
+describe('the built dictionary', () => {
+  let words: string[] = [];
+  beforeAll(async () => {
+    words = await loadDictionaryWords();
+  });
 
   it('holds the expected number of words', () => {
     console.log(`dictionary: ${words.length} words`);
