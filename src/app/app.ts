@@ -17,6 +17,7 @@ import type {
   UrlLauncher,
 } from '../platform/ports';
 import type { Timers } from '../platform/timers';
+import type { ScreenAnimations } from '../screens/game/animations';
 import type { WordDatabase } from '../storage/wordDatabase';
 import { type ColourScheme, deriveScheme } from './colours';
 import type { BuildConfig } from './config';
@@ -115,6 +116,14 @@ export interface ScreenSlice {
   progressAnimation: { serial: number; durationMs: number };
   plusLabel: { serial: number; cellIndex: number; points: number };
   completionSerial: number;
+  /** True while the score progress bar scrolls to a new band of 100; the rank refresh waits for it. */
+  bandScrolling: boolean;
+  /** The game screen's animations, from the screen's creation on. */
+  animations: ScreenAnimations | null;
+  /** A share text the clipboard refused, shown selected so it can be copied by hand. */
+  shareFallback: string | null;
+  /** Set once the player has chosen to leave; nothing is drawn after that. */
+  left: boolean;
 }
 
 export interface DailySlice {
@@ -221,6 +230,10 @@ export function createApp(platform: Platform, catalogue: () => readonly Adventur
       progressAnimation: { serial: 0, durationMs: 2000 },
       plusLabel: { serial: 0, cellIndex: -1, points: 0 },
       completionSerial: 0,
+      bandScrolling: false,
+      animations: null,
+      shareFallback: null,
+      left: false,
     },
     daily: {
       status: 'none',

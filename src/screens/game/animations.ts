@@ -1,0 +1,96 @@
+// The game screen's animations and the bookkeeping that links them to the App's serials.
+import type { App } from '../../app/app';
+import { Animation, AnimationDriver } from '../../ui/Animation';
+
+export const MENU_ELEMENTS = 8;
+
+export interface ScreenAnimations {
+  driver: AnimationDriver;
+  message: Animation;
+  banner: Animation;
+  plusLabel: Animation;
+  menuPanel: Animation;
+  progress: Animation;
+  progressLabels: Animation;
+  hintPanel: Animation;
+  completion: Animation;
+  menuElements: Animation[];
+  /** Per menu element: true when its current run fades it in. */
+  menuElementOpening: boolean[];
+  /** The player's last choice: menu open or closed (the hidden flag follows 200 ms later on closing). */
+  menuIntentOpen: boolean;
+  /** Fields of the score progress bar. */
+  bar: { bandTop: number; nextLabel: number; scrollRun: number };
+  /** The last App serials the animations followed. */
+  seen: { message: number; progress: number; plusLabel: number; completion: number; celebration: number };
+}
+
+export function createScreenAnimations(app: App): ScreenAnimations {
+  const driver = new AnimationDriver(
+    () => app.platform.clock.now(),
+    () => app.refresh(),
+  );
+  const make = (ms: number) => new Animation(ms, driver);
+  const menuElements = Array.from({ length: MENU_ELEMENTS }, () => make(400));
+  // At their end and "closing", the menu elements draw fully transparent until the first toggle.
+  for (const a of menuElements) a.jumpTo(1);
+  const menuPanel = make(400);
+  menuPanel.jumpTo(1);
+  const s = app.screen;
+  return {
+    driver,
+    message: make(3000),
+    banner: make(6000),
+    plusLabel: make(2000),
+    menuPanel,
+    progress: make(2000),
+    progressLabels: make(2000),
+    hintPanel: make(1000),
+    completion: make(3000),
+    menuElements,
+    menuElementOpening: menuElements.map(() => false),
+    menuIntentOpen: false,
+    bar: { bandTop: 400, nextLabel: 25, scrollRun: 0 },
+    seen: {
+      message: s.messageSerial,
+      progress: s.progressAnimation.serial,
+      plusLabel: s.plusLabel.serial,
+      completion: s.completionSerial,
+      celebration: s.celebrationSerial,
+    },
+  };
+}
+
+/**
+ * Restarts the animations whose App serial moved since the last frame. Returns whether a celebration
+ * was asked for.
+ */
+export function followSerials(app: App, anims: ScreenAnimations): { celebrate: boolean } {
+  const s = app.screen;
+  const seen = anims.seen;
+  if (s.messageSerial !== seen.message) {
+    seen.message = s.messageSerial;
+    anims.message.restart();
+  }
+  if (s.progressAnimation.serial !== seen.progress) {
+    seen.progress = s.progressAnimation.serial;
+    anims.progress.durationMs = s.progressAnimation.durationMs;
+    // A new word's count-up takes the shared animation over from a band scroll.
+    s.bandScrolling = false;
+    anims.progress.restart();
+  }
+  if (s.plusLabel.serial !== seen.plusLabel) {
+    seen.plusLabel = s.plusLabel.serial;
+    anims.plusLabel.restart();
+  }
+  if (s.completionSerial !== seen.completion) {
+    seen.completion = s.completionSerial;
+    anims.completion.restart();
+  }
+  let celebrate = false;
+  if (s.celebrationSerial !== seen.celebration) {
+    seen.celebration = s.celebrationSerial;
+    celebrate = true;
+  }
+  return { celebrate };
+}

@@ -1,0 +1,54 @@
+// A square raised button in the background colour; pressing it swaps the two shadows.
+import type { ComponentChildren, JSX } from 'preact';
+import { type ColourScheme, css } from '../app/colours';
+import { panelShadow } from './raised';
+
+export interface RaisedButtonProps {
+  colours: ColourScheme;
+  label: string;
+  onPress: () => void;
+  size?: number;
+  width?: number;
+  height?: number;
+  /** Drawn pressed in regardless of touch (a selected menu entry). */
+  pressed?: boolean;
+  class?: string;
+  style?: JSX.CSSProperties;
+  children: ComponentChildren;
+  disabled?: boolean;
+  tabIndex?: number;
+}
+
+export function RaisedButton(props: RaisedButtonProps) {
+  const { colours, size, pressed } = props;
+  const w = props.width ?? size ?? 40;
+  const h = props.height ?? size ?? 40;
+  const offset = Math.max(1.5, Math.min(w, h) * 0.06);
+  const blur = offset * 2;
+  return (
+    <button
+      type="button"
+      class={`raised${pressed ? ' is-pressed' : ''}${props.class ? ` ${props.class}` : ''}`}
+      aria-label={props.label}
+      aria-pressed={pressed}
+      disabled={props.disabled}
+      tabIndex={props.tabIndex}
+      style={{
+        width: `${w}px`,
+        height: `${h}px`,
+        background: css(colours.background),
+        color: css(colours.contrast),
+        borderRadius: `${Math.min(w, h) * 0.22}px`,
+        '--raised': panelShadow(colours, false, offset, blur),
+        '--pressed': panelShadow(colours, true, offset, blur),
+        ...props.style,
+      }}
+      onClick={(e) => {
+        e.stopPropagation();
+        props.onPress();
+      }}
+    >
+      {props.children}
+    </button>
+  );
+}

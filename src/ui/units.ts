@@ -1,0 +1,16 @@
+// Sizes on the game screen: percentages of its width W and height H; text sizes in units of H/600.
+
+/** Pixels of a text size given in units of H/600. */
+export function textUnits(H: number, size: number): number {
+  return (size * H) / 600;
+}
+
+export function px(n: number): string {
+  return `${n.toFixed(2)}px`;
+}
+
+/** The game screen's size for a window: a centred phone-shaped column where the window is wide. */
+export function screenSize(innerWidth: number, innerHeight: number): { W: number; H: number } {
+  const H = Math.max(1, innerHeight);
+  return { W: Math.max(1, Math.min(innerWidth, Math.round(H * 0.75))), H };
+}
