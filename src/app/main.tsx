@@ -18,6 +18,8 @@ import {
   webSystemUi,
   webUrls,
 } from '../platform/web/adapters';
+import { openBrowserSql, WordDatabaseOpenError } from '../platform/web/sqliteClient';
+import { createWordDatabase } from '../storage/wordDb';
 import { type App, createApp } from './app';
 import { readBuildConfig } from './config';
 import { ErrorScreen, Root } from './Root';
@@ -69,7 +71,15 @@ export function mountRoot(app: App): void {
   draw();
 }
 
-export const startupSteps: StartupSteps = { ...defaultStartupSteps, restorePlayMode };
+export const startupSteps: StartupSteps = {
+  ...defaultStartupSteps,
+  restorePlayMode,
+  async openWordDatabase(app) {
+    const { sql, imported } = await openBrowserSql(new URL(import.meta.env.BASE_URL, location.href).href);
+    if (imported) app.debugLog('word database copied from the asset');
+    app.db = createWordDatabase(sql, (e) => app.platform.crash.captureException(e));
+  },
+};
 
 async function main() {
   const config = readBuildConfig(import.meta.env);
@@ -118,8 +128,10 @@ async function main() {
     mountRoot(app);
     if (storeFellBack) app.showMessage('settings will not be kept on this device');
   } catch (e) {
-    crash.captureException(e);
-    showError('Zantric could not start', e instanceof Error ? e.message : String(e));
+    // A second tab is expected, not a crash; every other failure is reported.
+    if (!(e instanceof WordDatabaseOpenError && e.failure === 'other-tab')) crash.captureException(e);
+    if (e instanceof WordDatabaseOpenError) showError(e.title, e.message);
+    else showError('Zantric could not start', e instanceof Error ? e.message : String(e));
   }
 }
 

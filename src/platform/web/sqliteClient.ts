@@ -1,0 +1,118 @@
+// The page's side of the SQLite worker: a promise client whose statements run in submission order.
+import type { SqlClient, SqlRow, SqlValue } from '../ports';
+import type { OpenFailure, WorkerReply, WorkerRequest } from './sqliteProtocol';
+
+type Pending = { resolve: (reply: WorkerReply & { ok: true }) => void; reject: (error: Error) => void };
+type Outgoing = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+const SCREEN: Record<OpenFailure, { title: string; detail: string }> = {
+  'other-tab': {
+    title: 'Zantric is open in another tab',
+    detail:
+      'Zantric can run in only one tab or window at a time. Close this tab and go on playing in the other one, or close the other one and reload this page. Your progress is safe.',
+  },
+  storage: {
+    title: 'Zantric could not open its storage',
+    detail:
+      'This browser did not let Zantric use its storage on this device (private browsing or a full disk can cause this). Nothing stored was deleted. Reload the page to try again.',
+  },
+  asset: {
+    title: 'Zantric could not load its dictionary',
+    detail: 'The word list could not be downloaded or stored. Check the connection, then reload the page.',
+  },
+};
+
+/** The word database could not be opened; `title` and `message` are written for the player. */
+export class WordDatabaseOpenError extends Error {
+  readonly title: string;
+  constructor(
+    readonly failure: OpenFailure,
+    readonly technical: string,
+  ) {
+    super(SCREEN[failure].detail);
+    this.name = 'WordDatabaseOpenError';
+    this.title = SCREEN[failure].title;
+  }
+}
+
+export class WorkerSqlClient implements SqlClient {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private broken: Error | null = null;
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const reply = event.data;
+      const waiting = this.pending.get(reply.id);
+      if (!waiting) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiting.resolve(reply);
+      else
+        waiting.reject(
+          reply.failure ? new WordDatabaseOpenError(reply.failure, reply.message) : new Error(reply.message),
+        );
+    };
+    // A worker that dies (failed to load, out of memory) fails everything queued and everything after.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(new Error(`the SQLite worker failed: ${event.message || 'it could not start'}`));
+    };
+  }
+
+  private fail(error: Error): void {
+    this.broken = error;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+
+  private send(request: Outgoing): Promise<WorkerReply & { ok: true }> {
+    if (this.broken) return Promise.reject(this.broken);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...request, id } as WorkerRequest);
+    });
+  }
+
+  /** Opens the pool's working copy, importing the asset first when the pool lacks it. */
+  async open(assetUrl: string, lockName: string, lockWaitMs: number): Promise<{ imported: boolean }> {
+    const reply = await this.send({ kind: 'open', assetUrl, lockName, lockWaitMs });
+    return { imported: reply.imported === true };
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.send({ kind: 'query', sql, params: [...params] })).rows;
+  }
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    await this.send({ kind: 'execute', sql, params: [...params] });
+  }
+}
+
+export interface OpenedBrowserSql {
+  sql: WorkerSqlClient;
+  /** True when this start copied the packaged asset into the pool. */
+  imported: boolean;
+}
+
+/** Starts the worker and opens the database; rejects with a WordDatabaseOpenError the player can read. */
+export async function openBrowserSql(baseUrl: string): Promise<OpenedBrowserSql> {
+  // Best effort: persistent storage keeps the browser from evicting the player's progress.
+  navigator.storage?.persist?.().catch(() => {});
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+  } catch (e) {
+    throw new WordDatabaseOpenError('storage', `the SQLite worker could not start: ${String(e)}`);
+  }
+  const sql = new WorkerSqlClient(worker);
+  const assetUrl = new URL('assets/words.db', baseUrl).href;
+  try {
+    const { imported } = await sql.open(assetUrl, 'zantric-word-database', 2000);
+    return { sql, imported };
+  } catch (e) {
+    worker.terminate();
+    if (e instanceof WordDatabaseOpenError) throw e;
+    throw new WordDatabaseOpenError('storage', e instanceof Error ? e.message : String(e));
+  }
+}

@@ -1,0 +1,105 @@
+// The SQLite worker: owns the one database handle, on the OPFS SAH pool, and runs requests strictly in
+// the order they arrive.
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import type { OpenFailure, WorkerReply, WorkerRequest } from './sqliteProtocol';
+import { WORKING_COPY } from './sqliteProtocol';
+import { runStatement } from './sqliteStatements';
+
+class OpenError extends Error {
+  constructor(
+    readonly failure: OpenFailure,
+    message: string,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+  }
+}
+
+let db: Database | null = null;
+
+/**
+ * Holds the database lock for the life of this worker, so exactly one tab owns the pool. A tab that is
+ * reloading still holds it for a moment while its old worker shuts down, so wait a little before deciding
+ * that another tab has it.
+ */
+async function acquireLock(name: string, waitMs: number): Promise<void> {
+  const locks = (self.navigator as Navigator & { locks?: LockManager }).locks;
+  // Without the Lock API the pool's exclusive access handles still keep a second tab out.
+  if (!locks) return;
+  await new Promise<void>((granted, refused) => {
+    locks
+      .request(name, { signal: AbortSignal.timeout(waitMs) }, () => {
+        granted();
+        return new Promise<never>(() => {});
+      })
+      .catch((e: unknown) =>
+        refused(new OpenError('other-tab', 'the database is open in another tab', { cause: e })),
+      );
+  });
+}
+
+async function fetchAsset(url: string): Promise<Uint8Array> {
+  let response: Response;
+  try {
+    response = await fetch(url);
+  } catch (e) {
+    throw new OpenError('asset', `could not download ${url}`, { cause: e });
+  }
+  if (!response.ok) throw new OpenError('asset', `${url} answered ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+async function open(assetUrl: string, lockName: string, lockWaitMs: number): Promise<boolean> {
+  if (db) throw new Error('the database is already open');
+  await acquireLock(lockName, lockWaitMs);
+  const sqlite3 = await sqlite3InitModule();
+  let pool: Awaited<ReturnType<typeof sqlite3.installOpfsSAHPoolVfs>>;
+  try {
+    // On a failed start the pool's files must survive: they hold the player's progress.
+    pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  } catch (e) {
+    throw new OpenError('storage', `browser storage is unavailable: ${String(e)}`, { cause: e });
+  }
+  // The asset is copied once; an existing working copy is never replaced by a newer asset.
+  const imported = !pool.getFileNames().includes(WORKING_COPY);
+  if (imported) {
+    const bytes = await fetchAsset(assetUrl);
+    try {
+      await pool.importDb(WORKING_COPY, bytes);
+    } catch (e) {
+      throw new OpenError('asset', `the dictionary could not be stored: ${String(e)}`, { cause: e });
+    }
+  }
+  try {
+    db = new pool.OpfsSAHPoolDb(WORKING_COPY);
+  } catch (e) {
+    throw new OpenError('storage', `the database could not be opened: ${String(e)}`, { cause: e });
+  }
+  return imported;
+}
+
+async function handle(request: WorkerRequest): Promise<WorkerReply> {
+  try {
+    if (request.kind === 'open') {
+      const imported = await open(request.assetUrl, request.lockName, request.lockWaitMs);
+      return { id: request.id, ok: true, rows: [], imported };
+    }
+    if (!db) throw new Error('the database is not open');
+    const rows = runStatement(db, request.sql, request.params);
+    return { id: request.id, ok: true, rows: request.kind === 'query' ? rows : [] };
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e);
+    return e instanceof OpenError
+      ? { id: request.id, ok: false, message, failure: e.failure }
+      : { id: request.id, ok: false, message };
+  }
+}
+
+// One FIFO queue: each request starts only when the one before it has finished.
+let queue: Promise<void> = Promise.resolve();
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    self.postMessage(await handle(request));
+  });
+};
