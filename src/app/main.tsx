@@ -2,6 +2,7 @@
 import { render } from 'preact';
 import { publishedPuzzles } from '../adventure/published';
 import { restorePlayMode } from '../board/playState';
+import { installDaily } from '../daily/install';
 import { localRollover } from '../daily/localRollover';
 import { createOnlineServiceFactory } from '../platform/online';
 import { MemoryStorage, type StorageLike, TaggedPreferenceStore } from '../platform/preferences';
@@ -122,6 +123,7 @@ async function main() {
       },
       publishedPuzzles,
     );
+    installDaily(app);
     // Bench and test builds expose the App for measurements; production builds never do.
     if (import.meta.env.VITE_EXPOSE_APP === '1') (window as unknown as { __zantric?: App }).__zantric = app;
     await startApp(app, startupSteps);

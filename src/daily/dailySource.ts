@@ -1,6 +1,6 @@
 // Today's board: the fetch of today/, the day boundary, the countdown and the game screen's 1 s tick.
 import type { App } from '../app/app';
-import { forDaily, restoreProgress } from '../board/playState';
+import { forDaily, installDailyState } from '../board/playState';
 import { GameMode, type PuzzleState } from '../board/types';
 import { countdownText, countdownWarning, isDailyDateCurrent, msUntilNextDaily } from './dayBoundary';
 import { checkWinner } from './yesterday';
@@ -52,8 +52,7 @@ export async function fetchTodayBoard(
     const board = boardOf(await services.db.read('today'));
     if (!board) throw new Error('today/ holds no valid board');
     const state = forDaily(app, board.date, board.letters);
-    app.play.modes.set(GameMode.daily, state);
-    await restoreProgress(app, state);
+    await installDailyState(app, state);
     const db = app.db;
     if (!db) throw new Error('word database not open');
     await db.saveDaily(board.date, board.letters);

@@ -1,5 +1,17 @@
-// Daily widgets placed by the game screen. Placeholders until the Daily lands.
+// Daily widgets placed by the game screen: countdown, loading indicator / "Refresh", rank marker and tap
+// area, and yesterday's winner overlay.
 import type { App } from '../../app/app';
+import { css } from '../../app/colours';
+import { GameMode } from '../../board/types';
+import { countdownMessage, retryDailyFetch } from '../../daily/dailySource';
+import { onRankTap, rankFraction } from '../../daily/rank';
+import { dailyLetters, dismissWinner, isPodium, trophyFor } from '../../daily/yesterday';
+import { Glyph } from '../../ui/Glyph';
+import { RaisedButton } from '../../ui/RaisedButton';
+import { panelShadow } from '../../ui/raised';
+import { textUnits } from '../../ui/units';
+import { Veil } from '../../ui/Veil';
+import './daily.css';
 
 export interface DailyWidgetProps {
   app: App;
@@ -7,27 +19,174 @@ export interface DailyWidgetProps {
   H: number;
 }
 
+const isDaily = (app: App) => app.play.mode === GameMode.daily;
+
 /** Countdown button shown in daily mode in place of the hidden-words indicator. */
-export function CountdownButton(_: DailyWidgetProps) {
-  return null;
+export function CountdownButton({ app, W }: DailyWidgetProps) {
+  if (!isDaily(app)) return null;
+  const size = Math.max(28, 0.09 * W);
+  return (
+    <RaisedButton
+      colours={app.colours}
+      label="time until next puzzle"
+      size={size}
+      class="daily-countdown"
+      onPress={() => app.showMessage(countdownMessage(app))}
+    >
+      <Glyph codePoint={0xe8df} fallback="⏱" size={size * 0.6} colour={css(app.colours.contrast)} />
+    </RaisedButton>
+  );
+}
+
+/** Layers under which the loading indicator is not drawn. */
+function indicatorHidden(app: App): boolean {
+  const l = app.screen.layers;
+  return (
+    l.terms ||
+    l.howToPlay ||
+    l.colourMessage ||
+    l.whatsNew ||
+    l.winnerOverlay ||
+    app.daily.winner ||
+    l.statistics ||
+    l.adventureList ||
+    l.freeHintPage
+  );
 }
 
 /** Loading indicator / "Refresh" button centred over the board in daily mode. */
-export function DailyLoadingIndicator(_: DailyWidgetProps) {
-  return null;
+export function DailyLoadingIndicator({ app, H }: DailyWidgetProps) {
+  if (!isDaily(app) || indicatorHidden(app)) return null;
+  const state = app.daily.fetchState;
+  if (state === 'pending') {
+    return (
+      <div class="daily-indicator">
+        <div
+          class="spinner"
+          role="progressbar"
+          aria-label="Loading today's puzzle"
+          style={{
+            borderColor: css(app.colours.contrast),
+            borderTopColor: 'transparent',
+            borderWidth: '4px',
+          }}
+        />
+      </div>
+    );
+  }
+  if (state !== 'failed') return null;
+  const fontPx = textUnits(H, 18);
+  return (
+    <div class="daily-indicator">
+      <RaisedButton
+        colours={app.colours}
+        label="Refresh"
+        width={fontPx * 7}
+        height={fontPx * 2.4}
+        class="daily-refresh"
+        onPress={() => retryDailyFetch(app)}
+      >
+        <Glyph codePoint={0xe5d5} fallback="↻" size={fontPx * 1.2} colour={css(app.colours.contrast)} />
+        <span style={{ fontSize: `${fontPx}px`, fontWeight: 700 }}>Refresh</span>
+      </RaisedButton>
+    </div>
+  );
 }
 
 /** Rank marker along the score progress bar; `barLength` is the bar's inner length in px. */
-export function RankMarker(_: DailyWidgetProps & { barLength: number }) {
-  return null;
+export function RankMarker({ app, H, barLength }: DailyWidgetProps & { barLength: number }) {
+  if (!isDaily(app) || !app.settings.get('COMPETE_IN_DAILY')) return null;
+  const fraction = rankFraction(app.daily.rank);
+  const size = Math.max(12, textUnits(H, 14));
+  return (
+    <div
+      class="daily-rank-marker"
+      data-rank-fraction={fraction.toFixed(4)}
+      aria-hidden="true"
+      style={{ left: `${fraction * barLength - size / 2}px`, width: `${size}px`, height: `${size}px` }}
+    >
+      <Glyph codePoint={0xe55a} fallback="▼" size={size} colour={css(app.colours.contrast)} />
+    </div>
+  );
 }
 
-/** Invisible tap area over the progress bar. */
-export function RankTapArea(_: DailyWidgetProps) {
-  return null;
+/** Invisible tap area over the progress bar; it fills the box the game screen gives it. */
+export function RankTapArea({ app }: DailyWidgetProps) {
+  if (!app.settings.get('COMPETE_IN_DAILY')) return null;
+  return (
+    <button
+      type="button"
+      class="daily-rank-tap"
+      aria-label="daily rank"
+      onClick={(e) => {
+        e.stopPropagation();
+        onRankTap(app);
+      }}
+    />
+  );
+}
+
+/** One trophy picture tinted with a colour through a mask. */
+function Trophy({ url, colour, size, shift }: { url: string; colour: string; size: number; shift: number }) {
+  const mask = `url("${url}") center / contain no-repeat`;
+  return (
+    <span
+      class="daily-trophy-layer"
+      style={{
+        width: `${size}px`,
+        height: `${size}px`,
+        transform: `translate(${shift}px, ${shift}px)`,
+        background: colour,
+        mask,
+        WebkitMask: mask,
+      }}
+    />
+  );
 }
 
 /** Yesterday's winner overlay, drawn while app.daily.winner is set. */
-export function WinnerOverlay(_: DailyWidgetProps) {
-  return null;
+export function WinnerOverlay({ app, W, H }: DailyWidgetProps) {
+  if (!app.daily.winner) return null;
+  const place = app.daily.yesterdayPlace;
+  const trophy = trophyFor(place);
+  if (!isPodium(place) || !trophy) return null;
+  // The letters of the board this overlay was built for; "   OK   " settles that board.
+  const letters = dailyLetters(app);
+  const { colours } = app;
+  const size = Math.min(0.4 * W, 0.25 * H);
+  const offset = Math.max(1, size / 60);
+  const url = `${import.meta.env.BASE_URL}${trophy}`;
+  const fontPx = textUnits(H, 20);
+  return (
+    <Veil label="Congratulations" z={60} class="daily-winner-veil">
+      <div
+        class="daily-winner-card"
+        style={{
+          background: css(colours.background),
+          color: css(colours.contrast),
+          boxShadow: panelShadow(colours, false, 4, 8),
+          width: `${0.8 * W}px`,
+        }}
+      >
+        <div class="daily-trophy" data-trophy={trophy} style={{ width: `${size}px`, height: `${size}px` }}>
+          <Trophy url={url} colour={css(colours.lightShade)} size={size} shift={0} />
+          <Trophy url={url} colour={css(colours.darkShade)} size={size} shift={2 * offset} />
+          <Trophy url={url} colour={css(colours.contrast)} size={size} shift={offset} />
+        </div>
+        <div style={{ fontSize: `${fontPx}px`, fontWeight: 700 }}>Congratulations!</div>
+        <div
+          style={{ fontSize: `${fontPx * 0.9}px`, fontWeight: 700 }}
+        >{`⬣ You finished in ${place} place ⬣`}</div>
+        <RaisedButton
+          colours={colours}
+          label="OK"
+          width={fontPx * 5}
+          height={fontPx * 2.2}
+          onPress={() => dismissWinner(app, letters)}
+        >
+          <span style={{ fontSize: `${fontPx}px`, fontWeight: 700, whiteSpace: 'pre' }}>{'   OK   '}</span>
+        </RaisedButton>
+      </div>
+    </Veil>
+  );
 }
