@@ -38,5 +38,10 @@ export default defineConfig({
     strictPort: true,
     // OPFS SAH pool needs no cross-origin isolation, but keep the worker same-origin.
   },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // The picture gallery is a development page, served beside the game but never linked from it.
+    rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html' } },
+  },
 });
