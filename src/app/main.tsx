@@ -76,8 +76,13 @@ export const startupSteps: StartupSteps = {
   ...defaultStartupSteps,
   restorePlayMode,
   async openWordDatabase(app) {
-    const { sql, imported } = await openBrowserSql(new URL(import.meta.env.BASE_URL, location.href).href);
-    if (imported) app.debugLog('word database copied from the asset');
+    const opened = await openBrowserSql(new URL(import.meta.env.BASE_URL, location.href).href);
+    const { sql, importMs, openMs } = opened;
+    app.debugLog(
+      opened.imported
+        ? `word database copied from the asset (copy ${importMs.toFixed(1)} ms, open ${openMs.toFixed(1)} ms)`
+        : `word database opened (${openMs.toFixed(1)} ms)`,
+    );
     app.db = createWordDatabase(sql, (e) => app.platform.crash.captureException(e));
   },
 };
@@ -113,7 +118,7 @@ async function main() {
           random: mathRandom,
           clock: systemClock,
           storage: backendStorage,
-          rollover: (db, now) => localRollover(app!)(db, now),
+          rollover: (db, now) => localRollover(app!, import.meta.env.VITE_DAILY_SEED)(db, now),
           // Test builds can make the embedded backend unreachable; production builds ignore the flag.
           ...(import.meta.env.VITE_EXPOSE_APP === '1'
             ? { unreachable: () => backendStorage.getItem('zantric.test.backendUnreachable') === '1' }

@@ -1,8 +1,9 @@
-// The embedded backend's day change. Until the daily job's generator is wired in, every day gets one of a
-// few fixed boards, so the local Daily still changes at 08:00 UTC.
+// The embedded backend's day change: the daily server job, run in-process on the local tree.
 import type { App } from '../app/app';
 import type { RealtimeDatabase } from '../platform/ports';
 import { DAY_MS, dailyDateOf } from './dayBoundary';
+import { runLocalRollover } from './job/rollover';
+import { localRolloverDeps } from './job/solvers';
 
 export const FALLBACK_BOARDS: readonly string[] = [
   'YKNMROICBOFEUPWTSLA',
@@ -10,7 +11,10 @@ export const FALLBACK_BOARDS: readonly string[] = [
   'BRAINSTOLEDPICKMUTE',
 ];
 
-/** Publishes the day's board and empties the day's scores and tallies in one atomic update. */
+/**
+ * Without a word database no board can be judged: one of a few fixed boards, changing daily, published
+ * with emptied scores and tallies in one atomic update.
+ */
 export async function runFallbackRollover(db: RealtimeDatabase, nowMs: number): Promise<void> {
   const dayIndex = Math.floor(nowMs / DAY_MS);
   const letters =
@@ -22,7 +26,25 @@ export async function runFallbackRollover(db: RealtimeDatabase, nowMs: number): 
   });
 }
 
-/** The rollover the local backend runs when its stored board is not today's. */
-export function localRollover(_app: App): (db: RealtimeDatabase, nowMs: number) => Promise<void> {
-  return runFallbackRollover;
+/**
+ * The rollover the local backend runs when its stored board is not today's: the daily job itself, judging
+ * boards through the word database; the fixed boards only while that database is not open.
+ */
+export function localRollover(
+  app: App,
+  seedSetting?: string,
+): (db: RealtimeDatabase, nowMs: number) => Promise<void> {
+  return async (db, nowMs) => {
+    const words = app.db;
+    if (!words) {
+      await runFallbackRollover(db, nowMs);
+      return;
+    }
+    const report = await runLocalRollover(
+      db,
+      nowMs,
+      localRolloverDeps((prefix) => words.findWordsWithPrefix(prefix), seedSetting),
+    );
+    if (report.rolledOver) app.debugLog(`daily rollover: ${report.date}, ${report.players} players placed`);
+  };
 }
