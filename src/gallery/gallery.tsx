@@ -3,7 +3,7 @@
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
 import { pictureUrl, STAR_OUTLINE_URL, STAR_URL, trophyUrl } from '../adventure/pictures';
-import { publishedPuzzles } from '../adventure/published';
+import { PUBLISHED_ROWS } from '../adventure/published';
 import type { AdventurePuzzle } from '../adventure/types';
 import { css, deriveScheme } from '../app/colours';
 import { SETTING_DEFAULTS } from '../app/settings';
@@ -13,7 +13,9 @@ type CatalogueModule = { adventureCatalogue: () => readonly AdventurePuzzle[] };
 // The full catalogue when it is built; the published rows until then.
 const catalogueModules = import.meta.glob<CatalogueModule>('../adventure/catalogue.ts', { eager: true });
 const catalogueModule = Object.values(catalogueModules)[0];
-const puzzles = catalogueModule ? catalogueModule.adventureCatalogue() : publishedPuzzles();
+const entries = catalogueModule
+  ? catalogueModule.adventureCatalogue().map((puzzle, i) => ({ number: i + 1, puzzle }))
+  : PUBLISHED_ROWS;
 
 const BACKGROUNDS = [SETTING_DEFAULTS.COLOR, 0xff1d2b53, 0xff7fd4a0, 0xffffffff];
 
@@ -68,7 +70,7 @@ function Gallery() {
       <header>
         <h1>Zantric pictures</h1>
         <p>
-          {puzzles.length} adventure pictures, {names.length} interface glyphs, stars and trophies.{' '}
+          {entries.length} adventure pictures, {names.length} interface glyphs, stars and trophies.{' '}
           {BACKGROUNDS.map((c) => (
             <button type="button" key={c} onClick={() => setBg(c)} style={{ background: css(c) }}>
               {c === bg ? '●' : '○'}
@@ -78,8 +80,8 @@ function Gallery() {
       </header>
       <h2>Adventure</h2>
       <section class="grid" data-testid="adventure">
-        {puzzles.map((p, i) => (
-          <Tile key={p.letters} caption={`${i + 1} ${p.theme}`} detail={source(p)}>
+        {entries.map(({ number, puzzle: p }) => (
+          <Tile key={p.letters} caption={`${number} ${p.theme}`} detail={source(p)}>
             <Picture url={pictureUrl(p)} label={p.theme} colour={ink} size={48} />
           </Tile>
         ))}
