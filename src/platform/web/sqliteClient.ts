@@ -75,9 +75,13 @@ export class WorkerSqlClient implements SqlClient {
   }
 
   /** Opens the pool's working copy, importing the asset first when the pool lacks it. */
-  async open(assetUrl: string, lockName: string, lockWaitMs: number): Promise<{ imported: boolean }> {
+  async open(
+    assetUrl: string,
+    lockName: string,
+    lockWaitMs: number,
+  ): Promise<{ imported: boolean; importMs: number }> {
     const reply = await this.send({ kind: 'open', assetUrl, lockName, lockWaitMs });
-    return { imported: reply.imported === true };
+    return { imported: reply.imported === true, importMs: reply.importMs ?? 0 };
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -93,10 +97,15 @@ export interface OpenedBrowserSql {
   sql: WorkerSqlClient;
   /** True when this start copied the packaged asset into the pool. */
   imported: boolean;
+  /** Time spent downloading and copying the asset (0 when it was not copied). */
+  importMs: number;
+  /** The whole open, from starting the worker to the open database. */
+  openMs: number;
 }
 
 /** Starts the worker and opens the database; rejects with a WordDatabaseOpenError the player can read. */
 export async function openBrowserSql(baseUrl: string): Promise<OpenedBrowserSql> {
+  const started = performance.now();
   // Best effort: persistent storage keeps the browser from evicting the player's progress.
   navigator.storage?.persist?.().catch(() => {});
   let worker: Worker;
@@ -108,8 +117,8 @@ export async function openBrowserSql(baseUrl: string): Promise<OpenedBrowserSql>
   const sql = new WorkerSqlClient(worker);
   const assetUrl = new URL('assets/words.db', baseUrl).href;
   try {
-    const { imported } = await sql.open(assetUrl, 'zantric-word-database', 2000);
-    return { sql, imported };
+    const { imported, importMs } = await sql.open(assetUrl, 'zantric-word-database', 2000);
+    return { sql, imported, importMs, openMs: performance.now() - started };
   } catch (e) {
     worker.terminate();
     if (e instanceof WordDatabaseOpenError) throw e;

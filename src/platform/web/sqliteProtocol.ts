@@ -9,7 +9,7 @@ export type WorkerRequest =
   | { id: number; kind: 'query' | 'execute'; sql: string; params: SqlValue[] };
 
 export type WorkerReply =
-  | { id: number; ok: true; rows: SqlRow[]; imported?: boolean }
+  | { id: number; ok: true; rows: SqlRow[]; imported?: boolean; importMs?: number }
   | { id: number; ok: false; message: string; failure?: OpenFailure };
 
 /** The working copy's name in the pool. */

@@ -49,7 +49,8 @@ async function fetchAsset(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-async function open(assetUrl: string, lockName: string, lockWaitMs: number): Promise<boolean> {
+/** Opens the working copy; the result tells how long the asset copy took, when there was one. */
+async function open(assetUrl: string, lockName: string, lockWaitMs: number): Promise<number | undefined> {
   if (db) throw new Error('the database is already open');
   await acquireLock(lockName, lockWaitMs);
   const sqlite3 = await sqlite3InitModule();
@@ -61,28 +62,32 @@ async function open(assetUrl: string, lockName: string, lockWaitMs: number): Pro
     throw new OpenError('storage', `browser storage is unavailable: ${String(e)}`, { cause: e });
   }
   // The asset is copied once; an existing working copy is never replaced by a newer asset.
-  const imported = !pool.getFileNames().includes(WORKING_COPY);
-  if (imported) {
+  let importMs: number | undefined;
+  if (!pool.getFileNames().includes(WORKING_COPY)) {
+    const started = performance.now();
     const bytes = await fetchAsset(assetUrl);
     try {
       await pool.importDb(WORKING_COPY, bytes);
     } catch (e) {
       throw new OpenError('asset', `the dictionary could not be stored: ${String(e)}`, { cause: e });
     }
+    importMs = performance.now() - started;
   }
   try {
     db = new pool.OpfsSAHPoolDb(WORKING_COPY);
   } catch (e) {
     throw new OpenError('storage', `the database could not be opened: ${String(e)}`, { cause: e });
   }
-  return imported;
+  return importMs;
 }
 
 async function handle(request: WorkerRequest): Promise<WorkerReply> {
   try {
     if (request.kind === 'open') {
-      const imported = await open(request.assetUrl, request.lockName, request.lockWaitMs);
-      return { id: request.id, ok: true, rows: [], imported };
+      const importMs = await open(request.assetUrl, request.lockName, request.lockWaitMs);
+      return importMs === undefined
+        ? { id: request.id, ok: true, rows: [], imported: false }
+        : { id: request.id, ok: true, rows: [], imported: true, importMs };
     }
     if (!db) throw new Error('the database is not open');
     const rows = runStatement(db, request.sql, request.params);
