@@ -33,7 +33,7 @@ export function CountdownButton({ app, W }: DailyWidgetProps) {
       class="daily-countdown"
       onPress={() => app.showMessage(countdownMessage(app))}
     >
-      <Glyph codePoint={0xe8df} fallback="⏱" size={size * 0.6} colour={css(app.colours.contrast)} />
+      <Glyph name="daily" fallback="⏱" size={size * 0.6} colour={css(app.colours.contrast)} />
     </RaisedButton>
   );
 }
@@ -86,7 +86,7 @@ export function DailyLoadingIndicator({ app, H }: DailyWidgetProps) {
         class="daily-refresh"
         onPress={() => retryDailyFetch(app)}
       >
-        <Glyph codePoint={0xe5d5} fallback="↻" size={fontPx * 1.2} colour={css(app.colours.contrast)} />
+        <Glyph name="refresh" fallback="↻" size={fontPx * 1.2} colour={css(app.colours.contrast)} />
         <span style={{ fontSize: `${fontPx}px`, fontWeight: 700 }}>Refresh</span>
       </RaisedButton>
     </div>
@@ -105,7 +105,7 @@ export function RankMarker({ app, H, barLength }: DailyWidgetProps & { barLength
       aria-hidden="true"
       style={{ left: `${fraction * barLength - size / 2}px`, width: `${size}px`, height: `${size}px` }}
     >
-      <Glyph codePoint={0xe55a} fallback="▼" size={size} colour={css(app.colours.contrast)} />
+      <Glyph name="rankMarker" fallback="▼" size={size} colour={css(app.colours.contrast)} />
     </div>
   );
 }
