@@ -139,6 +139,8 @@ export interface DailySlice {
   submissions: Promise<void>;
   /** Bumped by each fetch start, so only the latest fetch sets fetchState. */
   fetchSerial: number;
+  /** Rank refreshes started, and the latest one whose result was stored. */
+  rankSerial: { started: number; applied: number };
 }
 
 export interface OnlineSlice {
@@ -246,6 +248,7 @@ export function createApp(platform: Platform, catalogue: () => readonly Adventur
       winner: false,
       submissions: Promise.resolve(),
       fetchSerial: 0,
+      rankSerial: { started: 0, applied: 0 },
     },
     hooks: defaultHooks(),
     refresh: noop,

@@ -132,6 +132,27 @@ describe('refreshRank and the tap', () => {
     expect(app.settings.get('LAST_PLAYER_RANK_MILLIS')).toBe(T0);
   });
 
+  it('a refresh that started earlier but finishes later does not replace the newer rank', async () => {
+    const app = await createDailyTestApp();
+    await tally(app, [10, 20, 40]);
+    const state = installDailyBoard(app, TODAY, 15);
+    const db = app.online.services!.db;
+    const read = db.read;
+    let release!: () => void;
+    const slow = new Promise<void>((r) => {
+      release = r;
+    });
+    db.read = (path) => slow.then(() => read(path));
+    const older = refreshRank(app);
+    db.read = read;
+    state.score = 45;
+    await refreshRank(app);
+    expect(app.daily.rank).toEqual({ below: 3, total: 3, score: 45 });
+    release();
+    await older;
+    expect(app.daily.rank).toEqual({ below: 3, total: 3, score: 45 });
+  });
+
   it('waits for a band scroll before redrawing', async () => {
     const app = await createDailyTestApp();
     installDailyBoard(app, TODAY, 30);

@@ -88,11 +88,15 @@ export async function refreshRank(app: App): Promise<void> {
     return;
   }
   app.settings.set('LAST_PLAYER_RANK_MILLIS', app.platform.clock.now());
+  const serial = ++app.daily.rankSerial.started;
   const score = dailyScore(app);
   const db = app.online.services?.db;
   if (!db) throw new Error('no online service');
   const below = await countBelow(db, score);
   const total = await countTotal(db);
+  // Refreshes may overlap; one started earlier (with an older score) must not replace a newer result.
+  if (serial < app.daily.rankSerial.applied) return;
+  app.daily.rankSerial.applied = serial;
   app.daily.rank = { below, total, score };
   if (bandScrolling(app)) app.platform.timers.setTimeout(() => app.refresh(), BAND_SCROLL_MS, 'daily');
   else app.refresh();

@@ -53,6 +53,24 @@ describe('checkWinner', () => {
     expect(trophyFor(app.daily.yesterdayPlace)).toBe('assets/svgs/trophy2.svg');
   });
 
+  it('a slow read that lands after the board was settled does not reopen the overlay', async () => {
+    const app = await createDailyTestApp({ tree: { yesterday_scores: { [TEST_UID]: '1st' } } });
+    installDailyBoard(app, '2026-03-05', 0, LETTERS);
+    const db = app.online.services!.db;
+    const read = db.read;
+    const gates: (() => void)[] = [];
+    db.read = (path) => new Promise<void>((r) => gates.push(r)).then(() => read(path));
+    const first = checkWinner(app);
+    const second = checkWinner(app); // the next even tick, while the first read is still out
+    gates[0]!();
+    await first;
+    expect(app.daily.winner).toBe(true);
+    dismissWinner(app, LETTERS);
+    gates[1]!();
+    await second;
+    expect(app.daily.winner).toBe(false);
+  });
+
   it('"   OK   " settles the board the overlay was built for', async () => {
     const app = await createDailyTestApp({ tree: { yesterday_scores: { [TEST_UID]: '1st' } } });
     installDailyBoard(app, '2026-03-05', 0, LETTERS);

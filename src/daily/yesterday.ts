@@ -56,6 +56,8 @@ export async function checkWinner(app: App): Promise<void> {
   )
     return;
   const place = await fetchYesterdayPlace(app);
+  // Reads can overlap when one is slow; one that lands after the board was settled must not reopen it.
+  if (letters === app.settings.get('LAST_LETTERS_FOR_WINNER_OVERLAY')) return;
   app.daily.yesterdayPlace = place;
   if (isPodium(place)) {
     setWinner(app, true);
