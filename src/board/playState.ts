@@ -161,15 +161,14 @@ export async function installDailyState(
 }
 
 /** Installs a daily state from an import: as the daily fetch does, and GAME_STATE becomes "D". */
-export async function setDailyState(
+export function setDailyState(
   app: App,
   state: PuzzleState,
   afterLoad?: () => void,
   message?: (text: string) => void,
 ): Promise<void> {
-  app.play.modes.set(GameMode.daily, state);
   app.settings.setGameState('D');
-  await afterInstall(app, state, afterLoad, message);
+  return installDailyState(app, state, afterLoad, message);
 }
 
 export function catalogueIndexOf(app: App, letters: string): number {

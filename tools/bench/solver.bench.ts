@@ -1,0 +1,163 @@
+// The all-words search per board, through the real SQLite, next to the in-memory trie solve of the same
+// boards: in Node and in Chromium (where the database sits in its worker).
+import { resolve } from 'node:path';
+import { build, type Rolldown } from 'vite';
+import { publishedPuzzles } from '../../src/adventure/published';
+import { findAllWords } from '../../src/board/allWords';
+import { layLetters, newBoardMap } from '../../src/board/cells';
+import { solveBoard, WordTrie } from '../../src/board/trie';
+import { loadDictionaryWords, openNodeWordDatabase } from '../../src/platform/node/sqlite';
+import { benchUrl, median, withBenchPage } from './browser';
+import type { BenchModule, BenchRow } from './run';
+
+const RUNS = 15;
+const PREFIX_QUERIES_PER_BOARD = 318;
+const BOARDS = [...publishedPuzzles().map((p) => p.letters), 'SEESAWSEESAWSEESAWS', 'PIZZAZZBUZZFIZZJAZZ'];
+
+interface Figures {
+  search: number[];
+  trie: number[];
+  words: number;
+  /** The search with every prefix answer already in memory: its own cost, without the database. */
+  inMemory?: number[];
+}
+
+async function timeRuns(fn: () => Promise<unknown> | unknown): Promise<number> {
+  await fn();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t = performance.now();
+    await fn();
+    times.push(performance.now() - t);
+  }
+  return median(times);
+}
+
+async function nodeFigures(): Promise<Figures> {
+  const db = await openNodeWordDatabase();
+  const trie = WordTrie.from(await loadDictionaryWords());
+  const figures: Figures = { search: [], trie: [], words: 0, inMemory: [] };
+  for (const letters of BOARDS) {
+    const board = newBoardMap();
+    layLetters(board, letters);
+    figures.search.push(await timeRuns(() => findAllWords(board, (p) => db.findWordsWithPrefix(p))));
+    const answers = new Map<string, string[]>();
+    await findAllWords(board, async (p) => {
+      const words = await db.findWordsWithPrefix(p);
+      answers.set(p, words);
+      return words;
+    });
+    figures.inMemory!.push(await timeRuns(() => findAllWords(board, async (p) => answers.get(p) ?? [])));
+    figures.trie.push(await timeRuns(() => solveBoard(letters, trie)));
+    figures.words += (await findAllWords(board, (p) => db.findWordsWithPrefix(p))).length;
+  }
+  return figures;
+}
+
+/** The search and the trie bundled as the app builds them, for a page that only exposes the App. */
+async function bundle(entry: string, name: string): Promise<string> {
+  const out = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: resolve(entry), formats: ['iife'], name },
+    },
+  })) as Rolldown.RolldownOutput[] | Rolldown.RolldownOutput;
+  const first = Array.isArray(out) ? out[0] : out;
+  const chunk = first?.output.find((o) => o.type === 'chunk');
+  if (chunk?.type !== 'chunk') throw new Error(`no bundle for ${entry}`);
+  return chunk.code;
+}
+
+const PAGE_SCRIPT = `async ({ boards, runs }) => {
+  const db = window.__zantric.db;
+  const find = (p) => db.findWordsWithPrefix(p);
+  const mid = (v) => {
+    const s = [...v].sort((a, b) => a - b);
+    const m = Math.floor(s.length / 2);
+    return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+  };
+  const time = async (fn) => {
+    await fn();
+    const t = [];
+    for (let i = 0; i < runs; i++) {
+      const start = performance.now();
+      await fn();
+      t.push(performance.now() - start);
+    }
+    return mid(t);
+  };
+  const trie = zantricTrie.WordTrie.from(await find(''));
+  const out = { search: [], trie: [], words: 0 };
+  for (const letters of boards) {
+    const board = { at: (i) => letters[i] ?? '' };
+    out.search.push(await time(() => zantricSearch.findAllWords(board, find)));
+    out.trie.push(await time(() => zantricTrie.solveBoard(letters, trie)));
+    out.words += (await zantricSearch.findAllWords(board, find)).length;
+  }
+  return out;
+}`;
+
+interface PageGlobals {
+  __zantric?: { db: unknown };
+}
+
+async function browserFigures(): Promise<Figures> {
+  const search = await bundle('src/board/allWords.ts', 'zantricSearch');
+  const trie = await bundle('src/board/trie.ts', 'zantricTrie');
+  return withBenchPage(async (page) => {
+    await page.goto(benchUrl);
+    await page.waitForFunction(() => Boolean((window as unknown as PageGlobals).__zantric?.db));
+    await page.addScriptTag({ content: search });
+    await page.addScriptTag({ content: trie });
+    // Passed as text: the bench runs under tsx, whose helpers do not exist in the page.
+    return (await page.evaluate(
+      `(${PAGE_SCRIPT})(${JSON.stringify({ boards: BOARDS, runs: RUNS })})`,
+    )) as Figures;
+  });
+}
+
+function rows(where: string, f: Figures, searchTarget?: number): BenchRow[] {
+  const search = median(f.search);
+  const trie = median(f.trie);
+  const ratios = f.search.map((s, i) => s / Math.max(f.trie[i]!, 1e-3));
+  const note = `${BOARDS.length} boards, ${f.words} words, slowest board ${Math.max(...f.search).toFixed(2)} ms`;
+  return [
+    {
+      name: `${where}: all-words search, median per board`,
+      value: search,
+      unit: 'ms',
+      ...(searchTarget === undefined ? {} : { target: searchTarget }),
+      note,
+    },
+    ...(f.inMemory
+      ? [{ name: `${where}: search with prefix answers in memory`, value: median(f.inMemory), unit: 'ms' }]
+      : []),
+    {
+      name: `${where}: one prefix query, mean within the search`,
+      value: search / PREFIX_QUERIES_PER_BOARD,
+      unit: 'ms',
+    },
+    { name: `${where}: trie solve, median per board`, value: trie, unit: 'ms' },
+    {
+      name: `${where}: search ÷ trie, median per board`,
+      value: median(ratios),
+      unit: '×',
+      target: 100,
+      note: `worst board ${Math.max(...ratios).toFixed(1)}×`,
+    },
+  ];
+}
+
+const bench: BenchModule = {
+  title: 'All-words search',
+  async run(): Promise<BenchRow[]> {
+    const node = await nodeFigures();
+    const browser = await browserFigures();
+    return [...rows('node', node), ...rows('chromium', browser, 15)];
+  },
+};
+
+export default bench;
