@@ -93,31 +93,52 @@ export function DailyLoadingIndicator({ app, H }: DailyWidgetProps) {
   );
 }
 
+/** The score bar's box on the game screen: 40 % W of track with a 3 % H margin at each end, at the top centre. */
+function scoreBarBox(W: number, H: number) {
+  const margin = 0.03 * H;
+  const width = 0.4 * W + 2 * margin;
+  const blur = 0.004 * W * 0.57735 + 0.5;
+  return { left: (W - width) / 2, top: 0.015 * H, width, height: margin + 4 * blur + 0.065 * H, margin };
+}
+
 /** Rank marker along the score progress bar; `barLength` is the bar's inner length in px. */
-export function RankMarker({ app, H, barLength }: DailyWidgetProps & { barLength: number }) {
+export function RankMarker({ app, W, H, barLength }: DailyWidgetProps & { barLength: number }) {
   if (!isDaily(app) || !app.settings.get('COMPETE_IN_DAILY')) return null;
   const fraction = rankFraction(app.daily.rank);
   const size = Math.max(12, textUnits(H, 14));
+  // The track starts after the bar's end margin.
+  const start = scoreBarBox(W, H).margin;
   return (
     <div
       class="daily-rank-marker"
       data-rank-fraction={fraction.toFixed(4)}
       aria-hidden="true"
-      style={{ left: `${fraction * barLength - size / 2}px`, width: `${size}px`, height: `${size}px` }}
+      style={{
+        left: `${start + fraction * barLength - size / 2}px`,
+        width: `${size}px`,
+        height: `${size}px`,
+      }}
     >
       <Glyph name="rankMarker" fallback="▼" size={size} colour={css(app.colours.contrast)} />
     </div>
   );
 }
 
-/** Invisible tap area over the progress bar; it fills the box the game screen gives it. */
-export function RankTapArea({ app }: DailyWidgetProps) {
+/** Invisible tap area over the progress bar. */
+export function RankTapArea({ app, W, H }: DailyWidgetProps) {
   if (!app.settings.get('COMPETE_IN_DAILY')) return null;
+  const box = scoreBarBox(W, H);
   return (
     <button
       type="button"
       class="daily-rank-tap"
       aria-label="daily rank"
+      style={{
+        left: `${box.left}px`,
+        top: `${box.top}px`,
+        width: `${box.width}px`,
+        height: `${box.height}px`,
+      }}
       onClick={(e) => {
         e.stopPropagation();
         onRankTap(app);
