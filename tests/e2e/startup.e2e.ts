@@ -10,7 +10,7 @@ test.describe('start-up with broken storage', () => {
     });
     await page.goto('/');
     await expect(page.locator('[data-cell]')).toHaveCount(19);
-    await expect(page.getByText('settings will not be kept on this device')).toBeAttached();
+    await expect(page.getByTestId('message')).toHaveText('settings will not be kept on this device');
   });
 
   test('corrupted stored values fall back to defaults', async ({ page }) => {
