@@ -4,9 +4,10 @@ import { css } from './colours';
 
 /** A loading indicator until the online service is ready or has failed, then the game screen either way. */
 export function Root({ app, W, H }: { app: App; W: number; H: number }) {
+  const background = css(app.colours.background);
   if (app.online.status === 'pending') {
     return (
-      <div class="loading-root" style={{ background: css(app.colours.background) }}>
+      <div class="loading-root" style={{ background }}>
         <div
           class="spinner"
           role="progressbar"
@@ -20,7 +21,12 @@ export function Root({ app, W, H }: { app: App; W: number; H: number }) {
       </div>
     );
   }
-  return <GameScreen app={app} W={W} H={H} />;
+  // On wide windows the game keeps a phone-shaped column in the middle, with the colour all around.
+  return (
+    <div class="app-frame" style={{ background }}>
+      <GameScreen app={app} W={W} H={H} />
+    </div>
+  );
 }
 
 export function ErrorScreen({ title, detail }: { title: string; detail: string }) {

@@ -21,6 +21,7 @@ import {
 } from '../platform/web/adapters';
 import { openBrowserSql, WordDatabaseOpenError } from '../platform/web/sqliteClient';
 import { createWordDatabase } from '../storage/wordDb';
+import { screenSize } from '../ui/units';
 import { type App, createApp } from './app';
 import { readBuildConfig } from './config';
 import { ErrorScreen, Root } from './Root';
@@ -57,11 +58,23 @@ function openBackendStorage(): StorageLike {
   }
 }
 
+// Bench and test builds time every render; production builds keep no timing entries.
+const MEASURE_RENDERS = import.meta.env.VITE_EXPOSE_APP === '1';
+
 export function mountRoot(app: App): void {
   let scheduled = false;
   const draw = () => {
     scheduled = false;
-    render(<Root app={app} W={window.innerWidth} H={window.innerHeight} />, rootElement);
+    // After "Leave the app?" the closing screen owns the page.
+    if (app.screen.left) return;
+    const animations = app.screen.animations;
+    const running = animations ? animations.driver.tick() : false;
+    const { W, H } = screenSize(window.innerWidth, window.innerHeight);
+    if (MEASURE_RENDERS) performance.mark('render-start');
+    render(<Root app={app} W={W} H={H} />, rootElement);
+    if (MEASURE_RENDERS) performance.measure('render', 'render-start');
+    // While an animation runs the screen redraws on every frame.
+    if (running || animations?.driver.active) app.refresh();
   };
   app.refresh = () => {
     if (scheduled) return;

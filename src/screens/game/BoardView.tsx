@@ -1,7 +1,13 @@
+// The board view: 19 hexagon tiles as buttons, taps and drags through the selection rules, the "+" label.
+import { useRef } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
-import { type BoardMap, boardCells, type CellCoord } from '../../board/cells';
+import { type BoardMap, boardCells, type CellCoord, cellIndex } from '../../board/cells';
 import { layoutGrid, roundedHexPath } from '../../board/geometry';
+import { tapTile } from '../../board/selection';
+import { easeOutCirc, fadeAtEnd } from '../../ui/curves';
+import { px, textUnits } from '../../ui/units';
+import { dragEnter } from './actions';
 
 export interface BoardViewProps {
   app: App;
@@ -11,66 +17,132 @@ export interface BoardViewProps {
   /** Tile letters are drawn blank while a layer covers the board. */
   blank: boolean;
   selected: readonly CellCoord[];
-  onTap?: (cell: CellCoord) => void;
+  /** Taps are off while a layer covers the board. */
+  interactive?: boolean;
+}
+
+interface Drag {
+  pointerId: number;
+  entered: number;
+}
+
+/** The tile under a point, only when the point is well inside it (so diagonal drags skip corners). */
+function tileAt(x: number, y: number): number {
+  const el = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-cell]');
+  if (!el) return -1;
+  const r = el.getBoundingClientRect();
+  const dx = x - (r.left + r.width / 2);
+  const dy = y - (r.top + r.height / 2);
+  const inner = r.height / 2;
+  return dx * dx + dy * dy <= (0.85 * inner) ** 2 ? Number(el.dataset.cell) : -1;
 }
 
 /** The board view box: 85 % H tall, the grid 25 % H below its top, centred horizontally. */
-export function BoardView({ app, board, W, H, blank, selected, onTap }: BoardViewProps) {
+export function BoardView({ app, board, W, H, blank, selected, interactive = true }: BoardViewProps) {
   const { colours } = app;
+  const drag = useRef<Drag | null>(null);
   const pad = 0.0055 * H;
   const viewHeight = 0.85 * H;
   const gridTop = 0.25 * H;
-  const grid = layoutGrid(0.9 * W, viewHeight - gridTop);
-  const baseUnit = 0.1 * W;
+  const grid = layoutGrid(0.9 * W, 0.6 * H);
   const r = grid.radius - pad;
-  const path = roundedHexPath(r, baseUnit / 6);
+  const w = 2 * r;
+  const h = Math.sqrt(3) * r;
+  const path = roundedHexPath(r, (0.1 * W) / 6);
   const gridCentreY = gridTop + grid.height / 2;
-  const selectedKeys = new Set(selected.map((c) => c.key));
-  const fontSize = (24 * H) / 600;
+  const selectedIndex = new Map(selected.map((c, i) => [cellIndex(c), i]));
+  const fontSize = textUnits(H, 24);
+  const light = css(colours.lightShade);
+  const dark = css(colours.darkShade);
+  const s = Math.max(1, pad * 0.6);
+  const raised = `drop-shadow(${-s}px ${-s}px ${pad}px ${light}) drop-shadow(${s}px ${s}px ${pad}px ${dark})`;
+  const pressed = `drop-shadow(${-s}px ${-s}px ${pad}px ${dark}) drop-shadow(${s}px ${s}px ${pad}px ${light})`;
+  const fill = css(colours.background);
+  const ink = css(colours.contrast);
+  const plus = app.screen.plusLabel;
+  const plusAnim = app.screen.animations?.plusLabel;
+  const plusTile = plus.cellIndex >= 0 ? grid.tiles[plus.cellIndex] : undefined;
+  const plusOpacity = plusAnim ? fadeAtEnd(plusAnim.hasStarted, plusAnim.value) : 0;
   return (
-    <div class="board-view" style={{ height: `${viewHeight}px` }} data-testid="board">
+    <div class="board-view" style={{ height: px(viewHeight) }} data-testid="board">
       {boardCells.map((cell, i) => {
         const t = grid.tiles[i]!;
-        const letter = blank ? '' : (board.get(cell) ?? '');
-        const isSelected = selectedKeys.has(cell.key);
-        const w = 2 * r;
-        const h = Math.sqrt(3) * r;
+        const letter = blank ? '' : board.at(i);
+        const order = selectedIndex.get(i);
+        const isSelected = order !== undefined;
         return (
           <button
             type="button"
             key={cell.key}
             class={`tile${isSelected ? ' selected' : ''}`}
             data-cell={i}
-            aria-label={letter ? `${letter}${isSelected ? ', selected' : ''}` : 'blank tile'}
+            disabled={!interactive}
+            tabIndex={interactive && letter ? 0 : -1}
+            aria-label={
+              letter
+                ? `${letter}${isSelected ? `, selected ${order + 1} of ${selected.length}` : ''}`
+                : 'blank tile'
+            }
             aria-pressed={isSelected}
             style={{
-              left: `calc(50% + ${t.cx - w / 2}px)`,
-              top: `${gridCentreY + t.cy - h / 2}px`,
-              width: `${w}px`,
-              height: `${h}px`,
+              left: `calc(50% + ${px(t.cx - w / 2)})`,
+              top: px(gridCentreY + t.cy - h / 2),
+              width: px(w),
+              height: px(h),
             }}
             onPointerDown={(e) => {
+              if (!interactive || e.button > 0) return;
               e.preventDefault();
-              onTap?.(cell);
+              tapTile(app, cell);
+              drag.current = { pointerId: e.pointerId, entered: i };
+              try {
+                e.currentTarget.setPointerCapture(e.pointerId);
+              } catch {}
+            }}
+            onPointerMove={(e) => {
+              const d = drag.current;
+              if (!d || d.pointerId !== e.pointerId) return;
+              const at = tileAt(e.clientX, e.clientY);
+              if (at < 0 || at === d.entered) return;
+              d.entered = at;
+              dragEnter(app, at);
+            }}
+            onPointerUp={() => {
+              drag.current = null;
+            }}
+            onPointerCancel={() => {
+              drag.current = null;
+            }}
+            onClick={(e) => {
+              e.stopPropagation();
+              // Pointer taps were taken on pointer down; a click without a pointer is the keyboard.
+              if (e.detail === 0 && interactive) tapTile(app, cell);
             }}
           >
             <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true">
-              <path
-                d={path}
-                fill={css(colours.background)}
-                style={{
-                  filter: isSelected
-                    ? `drop-shadow(${-pad * 0.6}px ${-pad * 0.6}px ${pad}px ${css(colours.darkShade)}) drop-shadow(${pad * 0.6}px ${pad * 0.6}px ${pad}px ${css(colours.lightShade)})`
-                    : `drop-shadow(${-pad * 0.6}px ${-pad * 0.6}px ${pad}px ${css(colours.lightShade)}) drop-shadow(${pad * 0.6}px ${pad * 0.6}px ${pad}px ${css(colours.darkShade)})`,
-                }}
-              />
+              <path d={path} fill={fill} style={{ filter: isSelected ? pressed : raised }} />
             </svg>
-            <span class="tile-letter" style={{ color: css(colours.contrast), fontSize: `${fontSize}px` }}>
+            <span class="tile-letter" style={{ color: ink, fontSize: px(fontSize) }}>
               {letter}
             </span>
           </button>
         );
       })}
+      {plusOpacity > 0 ? (
+        <div
+          class="plus-label"
+          aria-hidden="true"
+          style={{
+            left: `calc(50% + ${px(plusTile?.cx ?? 0)})`,
+            top: px(gridCentreY + (plusTile?.cy ?? 0) - 0.16875 * H * easeOutCirc(plusAnim?.value ?? 0)),
+            color: ink,
+            fontSize: px(textUnits(H, 22)),
+            opacity: plusOpacity,
+          }}
+        >
+          +{plus.points}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -1,27 +1,222 @@
+// The game screen: the only screen. It draws the board of the current play state with the score, recent
+// words, current word and buttons, and hosts every other view as a layer switched by the App's flags.
+import { useEffect, useRef } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { applySystemBarStyle } from '../../app/startup';
-import { layLetters, newBoardMap } from '../../board/cells';
+import { catalogueIndexOf, currentState, maxScore, pangramWarningPending } from '../../board/playState';
+import { ensureAllWords } from '../../board/selection';
+import { GameMode, type PuzzleState } from '../../board/types';
+import { px, textUnits } from '../../ui/units';
+import { CountdownButton, DailyLoadingIndicator, RankTapArea, WinnerOverlay } from '../daily/DailyWidgets';
+import { ColourMessage, HowToPlay, PangramWarning, WhatsNew } from '../notices/Notices';
+import { ConfirmPromptView } from '../shell/ConfirmPromptView';
+import { HomeMenu } from '../shell/HomeMenu';
+import { PendingPage } from '../shell/PendingPage';
+import { TermsAgreement } from '../shell/TermsAgreement';
+import { backgroundTap, closeShareFallback, handleKey } from './actions';
+import { followSerials } from './animations';
 import { BoardView } from './BoardView';
+import { ButtonRow } from './ButtonRow';
+import { CurrentWord } from './CurrentWord';
+import { celebrate } from './celebrate';
+import { createGameScreen, onVisibilityChange } from './creation';
+import { FoundWordsPanel } from './FoundWordsPanel';
+import { HiddenWordsIndicator } from './HiddenWordsIndicator';
+import { MessageLine } from './MessageLine';
+import { ScoreColumn } from './ScoreColumn';
+import { ScoreProgressBar } from './ScoreProgressBar';
+import { hiddenWordsFoundCount, isCovered, menuAllowed, tilesBlank } from './screenModel';
 
-/** Shown until a play state exists. */
-export const PLACEHOLDER_BOARD = 'YKNMROICBOFEUPWTSLA';
+/** Build step 1: the all-words search, the system bar style, and the first-start layers. */
+export function prepareBuild(app: App, state: PuzzleState): void {
+  ensureAllWords(app, state);
+  applySystemBarStyle(app);
+  const layers = app.screen.layers;
+  if (!app.settings.get('HAS_AGREED_TO_TERMS')) layers.terms = true;
+  if (!app.settings.get('HAS_SEEN_HELP')) layers.howToPlay = true;
+  if (!app.settings.get('HAS_SEEN_COLOR_MESSAGE')) layers.colourMessage = true;
+}
+
+const INTERACTIVE = 'button, a, input, textarea, select, label, [data-tap], [role="dialog"]';
 
 export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
-  applySystemBarStyle(app);
-  const board = newBoardMap();
-  layLetters(board, PLACEHOLDER_BOARD);
+  const anims = createGameScreen(app);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const { celebrate: burst } = followSerials(app, anims);
+  useEffect(() => {
+    if (burst && canvas.current) celebrate(app, canvas.current);
+  });
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.ctrlKey || e.metaKey || e.altKey || e.defaultPrevented) return;
+      const target = e.target as HTMLElement | null;
+      if (target?.closest('input, textarea, select, [contenteditable="true"]')) return;
+      // Enter and Space on a focused button press that button.
+      if ((e.key === 'Enter' || e.key === ' ') && target?.closest('button, a')) return;
+      if (handleKey(app, e.key) === 'handled') e.preventDefault();
+    };
+    const onVisibility = () => onVisibilityChange(app, document.visibilityState === 'hidden');
+    window.addEventListener('keydown', onKey);
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, [app]);
+
+  const state = currentState(app);
+  prepareBuild(app, state);
+  const layers = app.screen.layers;
+  const { colours } = app;
+  const covered = isCovered(layers);
+  const pangram = pangramWarningPending(app, state);
+  const blank = tilesBlank(layers, pangram);
+  const daily = app.play.mode === GameMode.daily;
+  const compete = app.settings.get('COMPETE_IN_DAILY');
+  const ink = css(colours.contrast);
+  const pending = app.play.scoring ? app.play.pendingPoints : 0;
+  const props = { app, W, H };
+
+  const modeElement = covered ? null : daily ? (
+    <CountdownButton key="mode" {...props} />
+  ) : (
+    <HiddenWordsIndicator key="mode" app={app} found={hiddenWordsFoundCount(state)} W={W} H={H} />
+  );
+  const boardGroup = (
+    <div
+      key="board"
+      class="board-group"
+      style={{ left: px(0.05 * W), right: px(0.05 * W), bottom: px(0.15 * H) }}
+    >
+      <BoardView
+        app={app}
+        board={state.board}
+        W={W}
+        H={H}
+        blank={blank}
+        selected={state.path}
+        interactive={!covered && !blank}
+      />
+      {daily && !layers.terms ? <DailyLoadingIndicator {...props} /> : null}
+    </div>
+  );
+  const menu = menuAllowed(layers) ? <HomeMenu key="menu" app={app} anims={anims} W={W} H={H} /> : null;
+  const middle = layers.menuHidden ? [menu, modeElement, boardGroup] : [modeElement, boardGroup, menu];
+  const puzzleNumber = !daily && !covered && state.puzzle ? catalogueIndexOf(app, state.letters) + 1 : 0;
+
   return (
     <div
       class="game-screen"
-      style={{ background: css(app.colours.background), width: `${W}px`, height: `${H}px` }}
+      data-testid="game-screen"
+      style={{ background: css(colours.background), width: px(W), height: px(H), color: ink }}
+      onClick={(e) => {
+        if ((e.target as HTMLElement).closest(INTERACTIVE)) return;
+        backgroundTap(app);
+      }}
     >
-      <div
-        class="board-group"
-        style={{ left: `${0.05 * W}px`, right: `${0.05 * W}px`, bottom: `${0.15 * H}px` }}
-      >
-        <BoardView app={app} board={board} W={W} H={H} blank={false} selected={[]} />
+      {puzzleNumber > 0 ? (
+        <div
+          class="puzzle-number"
+          style={{ top: px(0.012 * H), right: px(0.04 * W), fontSize: px(textUnits(H, 16)) }}
+        >
+          #{puzzleNumber}
+        </div>
+      ) : null}
+      <div class="score-panel" style={{ opacity: covered ? 0 : 1 }} aria-hidden={covered} inert={covered}>
+        <ScoreProgressBar
+          app={app}
+          anims={anims}
+          W={W}
+          H={H}
+          score={state.score}
+          pending={pending}
+          maxScore={maxScore(state)}
+          showRank={daily && compete}
+        />
+        <ScoreColumn app={app} state={state} W={W} H={H} />
       </div>
+      {!covered && !layers.settingsPage && !pangram ? (
+        <CurrentWord app={app} word={state.currentWord} W={W} H={H} />
+      ) : null}
+      {middle}
+      {covered ? null : (
+        <ButtonRow app={app} W={W} H={H} onHint={() => app.hooks.playEffect(app, 'button_pop_0.mp3')} />
+      )}
+      {!covered && layers.menuHidden && compete ? <RankTapArea {...props} /> : null}
+      {layers.foundWordsPanel ? <FoundWordsPanel app={app} state={state} W={W} H={H} /> : null}
+      {pangram && !covered && !layers.settingsPage && !layers.settingsSubPage ? (
+        <PangramWarning {...props} letters={state.letters} />
+      ) : null}
+      {layers.adventureList ? <PendingPage {...props} flag="adventureList" title="Adventure" /> : null}
+      {layers.freeHintPage ? <PendingPage {...props} flag="freeHintPage" title="Free Hints" /> : null}
+      {layers.settingsPage && !layers.statistics ? (
+        <PendingPage {...props} flag="settingsPage" title="Settings" />
+      ) : null}
+      {layers.statistics ? <PendingPage {...props} flag="statistics" title="Statistics" /> : null}
+      {layers.whatsNew ? <WhatsNew {...props} /> : null}
+      {layers.winnerOverlay ? <WinnerOverlay {...props} /> : null}
+      {layers.colourMessage && !layers.howToPlay && !layers.terms ? <ColourMessage {...props} /> : null}
+      {layers.howToPlay && !layers.terms ? <HowToPlay {...props} /> : null}
+      {layers.terms ? <TermsAgreement {...props} /> : null}
+      {app.screen.prompt ? <ConfirmPromptView {...props} /> : null}
+      {app.screen.shareFallback ? (
+        <ShareFallback
+          app={app}
+          W={W}
+          H={H}
+          text={app.screen.shareFallback}
+          onClose={() => closeShareFallback(app)}
+        />
+      ) : null}
+      <MessageLine app={app} H={H} />
+      <div class="celebration" aria-hidden="true">
+        <canvas ref={canvas} />
+      </div>
+    </div>
+  );
+}
+
+function ShareFallback({
+  app,
+  W,
+  H,
+  text,
+  onClose,
+}: {
+  app: App;
+  W: number;
+  H: number;
+  text: string;
+  onClose: () => void;
+}) {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    field.current?.focus();
+    field.current?.select();
+  }, [text]);
+  const { colours } = app;
+  return (
+    <div
+      class="share-fallback"
+      role="dialog"
+      aria-label="Copy your daily score"
+      data-testid="share-fallback"
+      style={{
+        top: px(0.16 * H),
+        width: px(Math.min(0.86 * W, 420)),
+        background: css(colours.background),
+        color: css(colours.contrast),
+        fontSize: px(textUnits(H, 14)),
+      }}
+    >
+      <label>
+        Copy your daily score
+        <input ref={field} readOnly value={text} onFocus={(e) => e.currentTarget.select()} />
+      </label>
+      <button type="button" class="share-close" onClick={onClose}>
+        Done
+      </button>
     </div>
   );
 }

@@ -20,7 +20,7 @@ export interface ScreenAnimations {
   /** The player's last choice: menu open or closed (the hidden flag follows 200 ms later on closing). */
   menuIntentOpen: boolean;
   /** Fields of the score progress bar. */
-  bar: { bandTop: number; nextLabel: number; scrollRun: number };
+  bar: { bandTop: number; nextLabel: number; shownLabel: number; scrollRun: number };
   /** The last App serials the animations followed. */
   seen: { message: number; progress: number; plusLabel: number; completion: number; celebration: number };
 }
@@ -50,7 +50,7 @@ export function createScreenAnimations(app: App): ScreenAnimations {
     menuElements,
     menuElementOpening: menuElements.map(() => false),
     menuIntentOpen: false,
-    bar: { bandTop: 400, nextLabel: 25, scrollRun: 0 },
+    bar: { bandTop: 400, nextLabel: 25, shownLabel: 0, scrollRun: 0 },
     seen: {
       message: s.messageSerial,
       progress: s.progressAnimation.serial,

@@ -52,7 +52,7 @@ export function dotLimit(maxScore: number): number {
 }
 
 export function smallDotLimit(maxScore: number): number {
-  return maxScore <= BAND_POINTS ? BAND_POINTS : maxScore;
+  return Math.max(maxScore, BAND_POINTS);
 }
 
 export interface Dot {

@@ -1,0 +1,41 @@
+// The button row: clear, hint (labelled with the stock) and submit.
+import type { App } from '../../app/app';
+import { css } from '../../app/colours';
+import { clearSelection, submitWord } from '../../board/selection';
+import { Glyph } from '../../ui/Glyph';
+import { RaisedButton } from '../../ui/RaisedButton';
+import { px, textUnits } from '../../ui/units';
+
+export function ButtonRow({ app, W, H, onHint }: { app: App; W: number; H: number; onHint: () => void }) {
+  const size = 0.07 * H;
+  const gap = 0.1 * W;
+  const ink = css(app.colours.contrast);
+  const icon = size * 0.55;
+  const hints = app.settings.get('NUM_HINTS');
+  return (
+    <div class="button-row" style={{ bottom: px(0.04 * H), gap: px(gap) }}>
+      <RaisedButton
+        colours={app.colours}
+        size={size}
+        label="Clear the selected tiles"
+        onPress={() => clearSelection(app)}
+      >
+        <Glyph name="clear" fallback="✕" size={icon} colour={ink} />
+      </RaisedButton>
+      <RaisedButton colours={app.colours} size={size} label={`Use a hint (${hints} left)`} onPress={onHint}>
+        <Glyph name="hint" fallback="?" size={icon * 0.9} colour={ink} />
+        <span class="button-label" style={{ fontSize: px(textUnits(H, 11)), color: ink }}>
+          {hints}
+        </span>
+      </RaisedButton>
+      <RaisedButton
+        colours={app.colours}
+        size={size}
+        label="Submit the word"
+        onPress={() => void submitWord(app)}
+      >
+        <Glyph name="submit" fallback="➤" size={icon} colour={ink} />
+      </RaisedButton>
+    </div>
+  );
+}

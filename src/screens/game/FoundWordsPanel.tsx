@@ -1,0 +1,87 @@
+// The found-words panel: hidden words first, then the other words grouped by length under dividers.
+import type { App } from '../../app/app';
+import { css, withAlpha } from '../../app/colours';
+import type { PuzzleState } from '../../board/types';
+import { textWidth } from '../../ui/measure';
+import { panelShadow } from '../../ui/raised';
+import { px, textUnits } from '../../ui/units';
+import { toggleFoundWordsPanel } from './actions';
+import { columnsFor, foundWordsContent } from './foundWordsModel';
+
+export function FoundWordsPanel({
+  app,
+  state,
+  W,
+  H,
+}: {
+  app: App;
+  state: PuzzleState;
+  W: number;
+  H: number;
+}) {
+  const { colours } = app;
+  const font = textUnits(H, 16);
+  const padding = 0.02 * H;
+  const content = foundWordsContent(state);
+  const longest = Math.max(0, ...state.foundWords.map((w) => textWidth(w, font)));
+  const inner = Math.min(0.9 * W - 2 * padding, Math.max(10.5 * textWidth('M', font), longest + font));
+  const ink = css(colours.contrast);
+  const faint = css(withAlpha(colours.contrast, 90));
+  const empty = content.hidden.length === 0 && content.groups.length === 0;
+  return (
+    <div
+      class="found-words"
+      role="dialog"
+      aria-label="Found words"
+      data-tap="found-words"
+      data-testid="found-words"
+      style={{
+        top: px(0.05 * H),
+        right: px(0.03 * W),
+        width: px(inner + 2 * padding),
+        maxHeight: px(0.6 * H),
+        padding: px(padding),
+        background: css(colours.background),
+        color: ink,
+        fontSize: px(font),
+        boxShadow: panelShadow(colours, false, 0.006 * H, 0.015 * H),
+      }}
+      onClick={(e) => {
+        e.stopPropagation();
+        toggleFoundWordsPanel(app);
+      }}
+    >
+      {empty ? <p class="found-empty">no words found yet</p> : null}
+      {content.hidden.length > 0 ? (
+        <ul class="found-hidden" aria-label="Hidden words">
+          {content.hidden.map((h, i) => (
+            <li
+              key={`${h.text}${i}`}
+              aria-label={h.found ? h.text.slice(1) : `${h.length} letters, not found`}
+            >
+              {h.text}
+            </li>
+          ))}
+        </ul>
+      ) : null}
+      {content.groups.map((g) => {
+        const cell = textWidth('W'.repeat(g.length), font * 0.85) + font;
+        const cols = columnsFor(inner, cell);
+        return (
+          <section key={g.length} aria-label={`${g.length} letters`}>
+            <div class="found-divider" aria-hidden="true" style={{ color: faint }}>
+              <span style={{ background: faint }} />
+              {g.length}
+              <span style={{ background: faint }} />
+            </div>
+            <ul class="found-group" style={{ gridTemplateColumns: `repeat(${cols}, 1fr)` }}>
+              {g.words.map((w) => (
+                <li key={w}>{w}</li>
+              ))}
+            </ul>
+          </section>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+// The home menu: the menu button row (menu, free hints, settings) and the Daily, Adventure and Exit
+// entries, each fading with its own animation.
+import type { ComponentChildren } from 'preact';
+import type { App } from '../../app/app';
+import { css } from '../../app/colours';
+import { GameMode } from '../../board/types';
+import { easeOutCubic } from '../../ui/curves';
+import { Glyph } from '../../ui/Glyph';
+import type { UiGlyphName } from '../../ui/glyphs';
+import { textWidth } from '../../ui/measure';
+import { prefersReducedMotion } from '../../ui/motion';
+import { RaisedButton } from '../../ui/RaisedButton';
+import { panelShadow } from '../../ui/raised';
+import { px, textUnits } from '../../ui/units';
+import type { ScreenAnimations } from '../game/animations';
+import { menuElementOpacity } from '../game/screenModel';
+import {
+  chooseAdventure,
+  chooseDaily,
+  chooseExit,
+  chooseFreeHints,
+  chooseSettings,
+  menuOpen,
+  toggleMenu,
+} from './menu';
+
+/** v′ of one element: its curved value forwards while closing, 1 − v while opening. */
+function elementLook(anims: ScreenAnimations, i: number, reduced: boolean): { opacity: number; v: number } {
+  const a = anims.menuElements[i]!;
+  const opening = anims.menuElementOpening[i]!;
+  if (reduced) {
+    const shown = opening && a.hasStarted;
+    return { opacity: shown ? 1 : 0, v: shown ? 0 : 1 };
+  }
+  const curved = easeOutCubic(a.value);
+  return { opacity: menuElementOpacity(curved, opening), v: opening ? 1 - curved : curved };
+}
+
+export function HomeMenu({ app, anims, W, H }: { app: App; anims: ScreenAnimations; W: number; H: number }) {
+  const { colours } = app;
+  const open = menuOpen(app);
+  const reduced = prefersReducedMotion();
+  const ink = css(colours.contrast);
+  const square = Math.min(0.065 * H, 0.14 * W);
+  const gap = square * 0.28;
+  const font = textUnits(H, 16);
+  const entryWidth = Math.min(0.7 * W, textWidth('Adventure', font) + square * 0.6 + font * 2.2);
+  const entryHeight = square * 0.95;
+  const panelValue = easeOutCubic(anims.menuPanel.value);
+  const panelOpacity = reduced
+    ? app.screen.layers.menuHidden
+      ? 0
+      : 1
+    : app.screen.layers.menuHidden
+      ? 1 - panelValue
+      : panelValue;
+  const element = (i: number, child: (v: number) => ComponentChildren) => {
+    const look = elementLook(anims, i, reduced);
+    return (
+      <div
+        class="menu-element"
+        style={{ opacity: look.opacity, pointerEvents: open && look.opacity > 0 ? 'auto' : 'none' }}
+        aria-hidden={!open}
+      >
+        {child(look.v)}
+      </div>
+    );
+  };
+  const entry = (
+    i: number,
+    label: string,
+    glyph: UiGlyphName,
+    fallback: string,
+    action: () => void,
+    pressed = false,
+  ) =>
+    element(i, (v) => (
+      <RaisedButton
+        colours={colours}
+        width={entryWidth}
+        height={entryHeight}
+        label={label}
+        pressed={pressed}
+        tabIndex={open ? 0 : -1}
+        onPress={action}
+        class="menu-entry"
+      >
+        <Glyph name={glyph} fallback={fallback} size={square * 0.42} colour={ink} />
+        <span
+          class="menu-entry-label"
+          style={{
+            fontSize: px(font),
+            transform: `translateY(${px(v * font * 0.8)}) scale(${1 - 0.7 * v})`,
+          }}
+        >
+          {label}
+        </span>
+      </RaisedButton>
+    ));
+  const iconButton = (i: number, label: string, glyph: UiGlyphName, fallback: string, action: () => void) =>
+    element(i, () => (
+      <RaisedButton colours={colours} size={square} label={label} tabIndex={open ? 0 : -1} onPress={action}>
+        <Glyph name={glyph} fallback={fallback} size={square * 0.5} colour={ink} />
+      </RaisedButton>
+    ));
+  return (
+    <nav
+      class="home-menu"
+      aria-label="Home menu"
+      style={{ left: px(0.03 * W), top: px(0.015 * H), gap: px(gap), padding: px(gap) }}
+    >
+      <div
+        class="menu-panel"
+        aria-hidden="true"
+        style={{
+          opacity: panelOpacity,
+          background: css(colours.background),
+          boxShadow: panelShadow(colours, false, 0.004 * H, 0.012 * H),
+        }}
+      />
+      <div class="menu-row" style={{ gap: px(gap) }}>
+        <RaisedButton
+          colours={colours}
+          size={square}
+          label={open ? 'Close the menu' : 'Open the menu'}
+          pressed={open}
+          onPress={() => toggleMenu(app)}
+          class="menu-button"
+        >
+          <Glyph name="menu" fallback="≡" size={square * 0.5} colour={ink} />
+        </RaisedButton>
+        {iconButton(0, 'Free hints', 'freeHint', '🎁', () => chooseFreeHints(app))}
+        {iconButton(1, 'Settings', 'settings', '⚙', () => chooseSettings(app))}
+      </div>
+      {entry(2, 'Daily', 'daily', '▦', () => chooseDaily(app), app.play.mode === GameMode.daily)}
+      {entry(3, 'Adventure', 'adventure', '✦', () => chooseAdventure(app))}
+      {entry(4, 'Exit', 'exit', '⇥', () => chooseExit(app))}
+    </nav>
+  );
+}

@@ -1,0 +1,47 @@
+// Stand-in for a page that is not built yet, so opening it never strands the player.
+import type { App, LayerFlags } from '../../app/app';
+import { css } from '../../app/colours';
+import { RaisedButton } from '../../ui/RaisedButton';
+import { panelShadow } from '../../ui/raised';
+import { px, textUnits } from '../../ui/units';
+import { Veil } from '../../ui/Veil';
+
+export function PendingPage({
+  app,
+  W,
+  H,
+  flag,
+  title,
+}: {
+  app: App;
+  W: number;
+  H: number;
+  flag: keyof LayerFlags;
+  title: string;
+}) {
+  const { colours } = app;
+  const close = () => {
+    app.screen.layers[flag] = false;
+    app.refresh();
+  };
+  return (
+    <Veil label={title} z={45} onTap={close}>
+      <div
+        class="pending-card"
+        style={{
+          width: px(Math.min(0.8 * W, 420)),
+          background: css(colours.background),
+          color: css(colours.contrast),
+          fontSize: px(textUnits(H, 15)),
+          boxShadow: panelShadow(colours, false, 0.005 * H, 0.014 * H),
+        }}
+      >
+        <h2 style={{ fontSize: px(textUnits(H, 20)) }}>{title}</h2>
+        <p>Coming soon.</p>
+        <RaisedButton colours={colours} width={0.3 * W} height={0.055 * H} label="Close" onPress={close}>
+          <span style={{ fontWeight: 700 }}>{'   OK   '}</span>
+        </RaisedButton>
+      </div>
+    </Veil>
+  );
+}

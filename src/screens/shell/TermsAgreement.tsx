@@ -1,0 +1,65 @@
+// The terms agreement: stays until "Agree" is tapped; the two links open the maker's pages.
+import type { App } from '../../app/app';
+import { css } from '../../app/colours';
+import { RaisedButton } from '../../ui/RaisedButton';
+import { panelShadow } from '../../ui/raised';
+import { px, textUnits } from '../../ui/units';
+import { Veil } from '../../ui/Veil';
+import { agreeToTerms } from './menu';
+
+export const TERMS_TEXT =
+  'By selecting Agree you agree to the Terms of Service and acknowledge that you have read the Privacy Policy.';
+
+export function TermsAgreement({ app, W, H }: { app: App; W: number; H: number }) {
+  const { colours } = app;
+  const ink = css(colours.contrast);
+  const { termsUrl, privacyUrl } = app.platform.config;
+  const font = textUnits(H, 15);
+  const link = (label: string, url: string) => (
+    <a
+      href={url}
+      target="_blank"
+      rel="noopener noreferrer"
+      class="terms-link"
+      style={{ color: ink }}
+      onClick={(e) => {
+        e.preventDefault();
+        e.stopPropagation();
+        app.platform.urls.open(url);
+      }}
+    >
+      {label}
+    </a>
+  );
+  return (
+    <Veil label="Terms agreement" z={50}>
+      <div
+        class="terms-card"
+        data-testid="terms"
+        style={{
+          width: px(Math.min(0.82 * W, 460)),
+          background: css(colours.background),
+          color: ink,
+          fontSize: px(font),
+          boxShadow: panelShadow(colours, false, 0.005 * H, 0.014 * H),
+        }}
+      >
+        <p class="terms-text">{TERMS_TEXT}</p>
+        <div class="terms-links">
+          {link('Terms of Service', termsUrl)}
+          {link('Privacy Policy', privacyUrl)}
+        </div>
+        <RaisedButton
+          colours={colours}
+          width={Math.min(0.4 * W, 200)}
+          height={0.06 * H}
+          label="Agree"
+          onPress={() => agreeToTerms(app)}
+          class="terms-agree"
+        >
+          <span style={{ fontSize: px(textUnits(H, 17)), fontWeight: 700 }}>Agree</span>
+        </RaisedButton>
+      </div>
+    </Veil>
+  );
+}
