@@ -1,6 +1,7 @@
 // The App record: every service (port) and every slice of process-wide state, built once at start-up.
 import type { AdventurePuzzle } from '../adventure/types';
 import { GameMode, type PuzzleState } from '../board/types';
+import { addHints } from '../hints/hints';
 import type {
   AppExit,
   AppVersion,
@@ -183,7 +184,7 @@ export function defaultHooks(): Hooks {
     refreshRank: resolved,
     maybeAskForRating: resolved,
     hideHintPanel: noop,
-    addHints: (app, n) => app.settings.addHintStock(n),
+    addHints,
   };
 }
 

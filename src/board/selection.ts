@@ -1,7 +1,6 @@
 // Selecting tiles, submitting the word, and the road of an accepted word: drain, credit, record.
 import { hiddenWordsFound, starsFor, starsGainedBy, starText } from '../adventure/stars';
 import type { App } from '../app/app';
-import { addHints } from '../hints/hints';
 import { areNeighbours, type CellCoord, canonicalCell, cellIndex } from './cells';
 import { currentState, isLastCataloguePuzzle, openNextPuzzle, whenRestored } from './playState';
 import { closeConfirmPrompt, showConfirmPrompt } from './prompt';
@@ -219,7 +218,7 @@ function completeHiddenWords(app: App, state: PuzzleState): void {
   const straightShooter = state.foundWords.length === puzzle.hiddenWords.length;
   if (straightShooter) {
     app.platform.timers.setTimeout(() => {
-      addHints(app, 1);
+      app.hooks.addHints(app, 1);
       app.showMessage('Straight Shooter +1 Hint');
     }, STRAIGHT_SHOOTER_DELAY_MS);
   }
