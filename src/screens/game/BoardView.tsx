@@ -1,7 +1,7 @@
 // The board view: 19 hexagon tiles as buttons, taps and drags through the selection rules, the "+" label.
 import { useRef } from 'preact/hooks';
 import type { App } from '../../app/app';
-import { css } from '../../app/colours';
+import { blendColour, css } from '../../app/colours';
 import { type BoardMap, boardCells, type CellCoord, cellIndex } from '../../board/cells';
 import { layoutGrid, roundedHexPath } from '../../board/geometry';
 import { tapTile } from '../../board/selection';
@@ -58,6 +58,8 @@ export function BoardView({ app, board, W, H, blank, selected, interactive = tru
   const raised = `drop-shadow(${-s}px ${-s}px ${pad}px ${light}) drop-shadow(${s}px ${s}px ${pad}px ${dark})`;
   const pressed = `drop-shadow(${-s}px ${-s}px ${pad}px ${dark}) drop-shadow(${s}px ${s}px ${pad}px ${light})`;
   const fill = css(colours.background);
+  // Selected tiles sit pressed in and slightly tinted, so the path reads at a glance.
+  const selectedFill = css(blendColour(colours, 0.12));
   const ink = css(colours.contrast);
   const plus = app.screen.plusLabel;
   const plusAnim = app.screen.animations?.plusLabel;
@@ -120,7 +122,11 @@ export function BoardView({ app, board, W, H, blank, selected, interactive = tru
             }}
           >
             <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true">
-              <path d={path} fill={fill} style={{ filter: isSelected ? pressed : raised }} />
+              <path
+                d={path}
+                fill={isSelected ? selectedFill : fill}
+                style={{ filter: isSelected ? pressed : raised }}
+              />
             </svg>
             <span class="tile-letter" style={{ color: ink, fontSize: px(fontSize) }}>
               {letter}

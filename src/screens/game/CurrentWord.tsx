@@ -13,12 +13,11 @@ export function CurrentWord({ app, word, W, H }: { app: App; word: string; W: nu
   return (
     <div
       class="current-word"
-      data-testid="current-word"
       data-scale={scale}
       style={{ bottom: px(0.77 * H), fontSize: px(size), color: ink }}
     >
       <span class="visually-hidden">{word ? 'Current word ' : 'No tiles selected'}</span>
-      <span>{word}</span>
+      <span data-testid="current-word">{word}</span>
       <span class="cursor" aria-hidden="true" style={{ background: ink, height: px(size * 0.9) }} />
     </div>
   );

@@ -51,7 +51,7 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
     const onKey = (e: KeyboardEvent) => {
       if (e.ctrlKey || e.metaKey || e.altKey || e.defaultPrevented) return;
       const target = e.target as HTMLElement | null;
-      if (target?.closest('input, textarea, select, [contenteditable="true"]')) return;
+      if (e.key !== 'Escape' && target?.closest('input, textarea, select, [contenteditable="true"]')) return;
       // Enter and Space on a focused button press that button.
       if ((e.key === 'Enter' || e.key === ' ') && target?.closest('button, a')) return;
       if (handleKey(app, e.key) === 'handled') e.preventDefault();

@@ -1,0 +1,353 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  type BoardMap,
+  boardCells,
+  cellIndex,
+  layLetters,
+  neighbourIndices,
+  newBoardMap,
+} from '../../src/board/cells';
+import { tileForLetter } from '../../src/screens/game/keyboard';
+
+type Prefs = Record<string, boolean | number | string>;
+const SEEN_ALL: Prefs = { HAS_AGREED_TO_TERMS: true, HAS_SEEN_HELP: true, HAS_SEEN_COLOR_MESSAGE: true };
+
+/** Stores typed preferences before the first load only (later reloads keep what the game wrote). */
+async function seed(page: Page, prefs: Prefs): Promise<void> {
+  await page.addInitScript((p) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(p)) {
+      const t = typeof v === 'boolean' ? 'b' : typeof v === 'number' ? 'i' : 's';
+      localStorage.setItem(`zantric.${k}`, JSON.stringify({ t, v }));
+    }
+  }, prefs);
+}
+
+interface BoardInfo {
+  letters: string;
+  words: string[];
+  found: string[];
+}
+
+/** Waits for the current board and its all-words search, then reads them from the App. */
+async function boardInfo(page: Page): Promise<BoardInfo> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const app = (window as never as { __zantric: import('../../src/app/app').App }).__zantric;
+          const s = app.play.modes.get(app.play.mode);
+          return s && s.letters.length === 19 && s.allWords.length > 0 && !app.play.searchRunning;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  return page.evaluate(() => {
+    const app = (window as never as { __zantric: import('../../src/app/app').App }).__zantric;
+    const s = app.play.modes.get(app.play.mode)!;
+    return { letters: s.letters, words: [...s.allWords], found: [...s.foundWords] };
+  });
+}
+
+function boardOf(letters: string): BoardMap {
+  const board = newBoardMap();
+  layLetters(board, letters);
+  return board;
+}
+
+function pathOf(letters: string, word: string): number[] | null {
+  const walk = (path: number[]): number[] | null => {
+    if (path.length === word.length) return path;
+    const options = path.length === 0 ? boardCells.map((_, i) => i) : neighbourIndices[path.at(-1)!]!;
+    for (const i of options) {
+      if (path.includes(i) || letters[i] !== word[path.length]) continue;
+      const done = walk([...path, i]);
+      if (done) return done;
+    }
+    return null;
+  };
+  return walk([]);
+}
+
+/** A word not found yet, of the given length, whose tiles the typed letters pick as well. */
+function pickWord(info: BoardInfo, length: number, exclude: string[] = [], typeable = false): string {
+  const board = boardOf(info.letters);
+  const word = info.words.find((w) => {
+    if (w.length !== length || info.found.includes(w) || exclude.includes(w)) return false;
+    if (!typeable) return true;
+    const path: ReturnType<typeof tileForLetter>[] = [];
+    for (const ch of w) {
+      const cell = tileForLetter(
+        board,
+        path.filter((c) => c !== null),
+        ch,
+      );
+      if (!cell) return false;
+      path.push(cell);
+    }
+    return true;
+  });
+  if (!word) throw new Error(`no ${length}-letter word on ${info.letters}`);
+  return word;
+}
+
+const tile = (page: Page, i: number) => page.locator(`[data-cell="${i}"]`);
+
+async function tapWord(page: Page, letters: string, word: string): Promise<void> {
+  for (const i of pathOf(letters, word)!) await tile(page, i).click();
+  await expect(page.getByTestId('current-word')).toContainText(word);
+}
+
+const selectedTiles = (page: Page) => page.locator('[data-cell][aria-pressed="true"]');
+const message = (page: Page) => page.getByTestId('message');
+
+test.describe('first start', () => {
+  test('shows the terms with the game hidden and blank tiles; Agree leads to How to Play', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('terms')).toBeVisible();
+    await expect(page.getByText('By selecting Agree you agree to the Terms of Service')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Terms of Service' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Privacy Policy' })).toBeVisible();
+    await expect(page.locator('[data-cell]')).toHaveCount(19);
+    for (let i = 0; i < 19; i++) await expect(tile(page, i)).toHaveAttribute('aria-label', 'blank tile');
+    await expect(page.locator('.score-panel')).toHaveCSS('opacity', '0');
+    await expect(page.getByRole('button', { name: 'Submit the word' })).toHaveCount(0);
+    await expect(page.getByTestId('current-word')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Agree' }).click();
+    await expect(page.getByTestId('terms')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'How to Play' })).toBeVisible();
+    const stored = await page.evaluate(() => localStorage.getItem('zantric.HAS_AGREED_TO_TERMS'));
+    expect(JSON.parse(stored!)).toEqual({ t: 'b', v: true });
+  });
+
+  test('once the notices are seen, Agree reveals the game', async ({ page }) => {
+    await seed(page, { HAS_SEEN_HELP: true, HAS_SEEN_COLOR_MESSAGE: true });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Agree' }).click();
+    await expect(page.getByRole('button', { name: 'Submit the word' })).toBeVisible();
+    await expect(page.locator('.score-panel')).toHaveCSS('opacity', '1');
+    await boardInfo(page);
+    await expect(tile(page, 0)).not.toHaveAttribute('aria-label', 'blank tile');
+  });
+});
+
+test.describe('playing words', () => {
+  test.beforeEach(async ({ page }) => {
+    await seed(page, SEEN_ALL);
+  });
+
+  test('a tapped word drains one tile per 200 ms, scores, and is listed', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    const info = await boardInfo(page);
+    const word = pickWord(info, 4);
+    await tapWord(page, info.letters, word);
+    await expect(selectedTiles(page)).toHaveCount(4);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.getByRole('button', { name: 'Submit the word' }).click();
+    const pathLength = () =>
+      page.evaluate(() => {
+        const app = (window as never as { __zantric: import('../../src/app/app').App }).__zantric;
+        return app.play.scoring ? app.play.modes.get(app.play.mode)!.path.length : -1;
+      });
+    await expect.poll(pathLength).toBe(4);
+    // Find the drain's phase: step until the first tile leaves, then sit halfway between two steps.
+    for (let i = 0; i < 40 && (await pathLength()) === 4; i++) await page.clock.runFor(10);
+    await page.clock.runFor(30);
+    await expect(selectedTiles(page)).toHaveCount(3);
+    await page.clock.runFor(70);
+    // From then on each 200 ms takes exactly one more tile off the front of the path.
+    for (const left of [2, 1, 0]) {
+      await page.clock.runFor(200);
+      await expect(selectedTiles(page)).toHaveCount(left);
+    }
+    await page.clock.runFor(400);
+    await expect(page.getByTestId('score')).toHaveText('4');
+    await expect(page.getByTestId('recent-words')).toContainText(word);
+    await page.clock.resume();
+    await page.getByTestId('score').click();
+    await expect(page.getByTestId('found-words')).toContainText(word);
+    await page.getByTestId('found-words').click();
+    await expect(page.getByTestId('found-words')).toHaveCount(0);
+
+    // The same word again.
+    await tapWord(page, info.letters, word);
+    await page.getByRole('button', { name: 'Submit the word' }).click();
+    await expect(message(page)).toHaveText('already found');
+    await expect(selectedTiles(page)).toHaveCount(0);
+    await expect(page.getByTestId('score')).toHaveText('4');
+
+    // Two letters.
+    await tile(page, 9).click();
+    await tile(page, 10).click();
+    await page.getByRole('button', { name: 'Submit the word' }).click();
+    await expect(message(page)).toHaveText('words must be 3 or more letters');
+    await expect(selectedTiles(page)).toHaveCount(0);
+  });
+
+  test('a word by dragging across tiles, and one typed on the keyboard', async ({ page }) => {
+    await page.goto('/');
+    const info = await boardInfo(page);
+    const dragged = pickWord(info, 4);
+    const path = pathOf(info.letters, dragged)!;
+    const centre = async (i: number) => {
+      const box = (await tile(page, i).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const first = await centre(path[0]!);
+    await page.mouse.move(first.x, first.y);
+    await page.mouse.down();
+    for (const i of path.slice(1)) {
+      const c = await centre(i);
+      await page.mouse.move(c.x, c.y, { steps: 6 });
+    }
+    // Back onto the previous tile takes the last one back; forward again adds it again.
+    const previous = await centre(path.at(-2)!);
+    await page.mouse.move(previous.x, previous.y, { steps: 6 });
+    await expect(page.getByTestId('current-word')).toHaveText(dragged.slice(0, -1));
+    const last = await centre(path.at(-1)!);
+    await page.mouse.move(last.x, last.y, { steps: 6 });
+    await page.mouse.up();
+    await expect(page.getByTestId('current-word')).toHaveText(dragged);
+    await page.getByRole('button', { name: 'Submit the word' }).click();
+    await expect(page.getByTestId('recent-words')).toContainText(dragged);
+
+    const typed = pickWord(info, 3, [dragged], true);
+    await page.keyboard.type(typed.toLowerCase());
+    await expect(page.getByTestId('current-word')).toHaveText(typed);
+    await page.keyboard.press('Backspace');
+    await expect(page.getByTestId('current-word')).toHaveText(typed.slice(0, -1));
+    await page.keyboard.type(typed.at(-1)!.toLowerCase());
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('recent-words')).toContainText(typed);
+    await expect(page.getByTestId('score')).toHaveText(String(dragged.length + typed.length));
+
+    await page.keyboard.type(info.letters[9]!.toLowerCase());
+    await expect(selectedTiles(page)).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(selectedTiles(page)).toHaveCount(0);
+  });
+});
+
+test.describe('menu and prompt', () => {
+  test('the menu opens and closes; Exit then a veil tap keeps the game', async ({ page }) => {
+    await seed(page, SEEN_ALL);
+    await page.goto('/');
+    // Hidden, the entries are transparent, out of the accessibility tree and ignore taps.
+    await expect(page.getByRole('button', { name: 'Open the menu' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Daily', exact: true })).toHaveCount(0);
+    await expect(page.locator('.menu-element').nth(2)).toHaveCSS('pointer-events', 'none');
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await expect(page.locator('.menu-element').nth(2)).toHaveCSS('opacity', '1');
+    await page.getByRole('button', { name: 'Close the menu' }).click();
+    await expect(page.locator('.menu-element').nth(2)).toHaveCSS('opacity', '0');
+
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page.getByRole('button', { name: 'Exit' }).click();
+    await expect(page.getByTestId('prompt')).toContainText('Leave the app?');
+    await page.mouse.click(20, 200);
+    await expect(page.getByTestId('prompt')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Submit the word' })).toBeVisible();
+    await expect(page.getByText('You can close this tab now.')).toHaveCount(0);
+  });
+
+  test('Escape answers the prompt with no', async ({ page }) => {
+    await seed(page, SEEN_ALL);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page.getByRole('button', { name: 'Exit' }).click();
+    await expect(page.getByTestId('prompt')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('prompt')).toHaveCount(0);
+  });
+});
+
+test.describe('sharing the daily score', () => {
+  test('a long press copies the share text', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await seed(page, SEEN_ALL);
+    await page.clock.install({ time: new Date(2026, 2, 3, 12, 0, 0) });
+    await page.goto('/');
+    await boardInfo(page);
+    const score = page.getByTestId('score');
+    const box = (await score.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(800);
+    await page.mouse.up();
+    await expect(message(page)).toHaveText('daily score copied to clipboard');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe('⬣ Zantric ⬣ 3/3 ⬣ 0 ⬣');
+    await expect(page.getByTestId('found-words')).toHaveCount(0);
+  });
+
+  test('a refused clipboard shows the text ready to copy, not a success message', async ({ page }) => {
+    await seed(page, SEEN_ALL);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) },
+      });
+    });
+    await page.goto('/');
+    await boardInfo(page);
+    await page.getByTestId('score').dispatchEvent('contextmenu');
+    const panel = page.getByTestId('share-fallback');
+    await expect(panel).toBeVisible();
+    await expect(panel.getByRole('textbox')).toHaveValue(/^⬣ Zantric ⬣ \d{1,2}\/\d{1,2} ⬣ 0 ⬣$/);
+    await expect(message(page)).not.toHaveText('daily score copied to clipboard');
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveCount(0);
+  });
+});
+
+const SIZES = [
+  ['phone', { width: 390, height: 844 }],
+  ['tablet', { width: 820, height: 1180 }],
+  ['desktop', { width: 1280, height: 800 }],
+] as const;
+const SCHEMES = [
+  ['default', {}],
+  ['dark', { COLOR: 0xff1f2a44 }],
+] as const;
+
+test.describe('screenshots', () => {
+  for (const [name, size] of SIZES) {
+    for (const [scheme, prefs] of SCHEMES) {
+      test(`${name} ${scheme}`, async ({ page }) => {
+        await seed(page, { ...SEEN_ALL, ...prefs });
+        await page.setViewportSize(size);
+        await page.goto('/');
+        const info = await boardInfo(page);
+        await tapWord(page, info.letters, pickWord(info, 4));
+        await page.getByRole('button', { name: 'Submit the word' }).click();
+        await expect(page.getByTestId('recent-words')).toBeVisible();
+        await tile(page, 9).click();
+        await page.waitForTimeout(2500);
+        await page.screenshot({ path: `tests/e2e/screenshots/game-${name}-${scheme}.png` });
+        await page.getByTestId('score').click();
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `tests/e2e/screenshots/game-${name}-${scheme}-found.png` });
+        await page.getByTestId('found-words').click();
+        await page.getByRole('button', { name: 'Open the menu' }).click();
+        await page.waitForTimeout(800);
+        await page.screenshot({ path: `tests/e2e/screenshots/game-${name}-${scheme}-menu.png` });
+        await page.getByRole('button', { name: 'Exit' }).click();
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `tests/e2e/screenshots/game-${name}-${scheme}-prompt.png` });
+      });
+    }
+  }
+});
+
+test('tiles are labelled buttons with their selection state', async ({ page }) => {
+  await seed(page, SEEN_ALL);
+  await page.goto('/');
+  const info = await boardInfo(page);
+  await tile(page, 9).click();
+  await expect(tile(page, 9)).toHaveAttribute('aria-label', `${info.letters[9]}, selected 1 of 1`);
+  await expect(tile(page, 0)).toHaveAttribute('aria-label', info.letters[0]!);
+  expect(cellIndex(boardCells[9]!)).toBe(9);
+});
