@@ -1,6 +1,6 @@
 // The page's side of the SQLite worker: a promise client whose statements run in submission order.
 import type { SqlClient, SqlRow, SqlValue } from '../ports';
-import type { OpenFailure, WorkerReply, WorkerRequest } from './sqliteProtocol';
+import type { OpenFailure, WorkerBatch, WorkerReplies, WorkerReply, WorkerRequest } from './sqliteProtocol';
 
 type Pending = { resolve: (reply: WorkerReply & { ok: true }) => void; reject: (error: Error) => void };
 type Outgoing = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -39,24 +39,35 @@ export class WorkerSqlClient implements SqlClient {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private broken: Error | null = null;
+  private outbox: WorkerBatch = [];
 
   constructor(private readonly worker: Worker) {
-    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
-      const reply = event.data;
-      const waiting = this.pending.get(reply.id);
-      if (!waiting) return;
-      this.pending.delete(reply.id);
-      if (reply.ok) waiting.resolve(reply);
-      else
-        waiting.reject(
-          reply.failure ? new WordDatabaseOpenError(reply.failure, reply.message) : new Error(reply.message),
-        );
+    worker.onmessage = (event: MessageEvent<WorkerReplies>) => {
+      for (const reply of event.data) this.settle(reply);
     };
     // A worker that dies (failed to load, out of memory) fails everything queued and everything after.
     worker.onerror = (event) => {
       event.preventDefault();
       this.fail(new Error(`the SQLite worker failed: ${event.message || 'it could not start'}`));
     };
+  }
+
+  private settle(reply: WorkerReply): void {
+    const waiting = this.pending.get(reply.id);
+    if (!waiting) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply);
+    else
+      waiting.reject(
+        reply.failure ? new WordDatabaseOpenError(reply.failure, reply.message) : new Error(reply.message),
+      );
+  }
+
+  private flush(): void {
+    const batch = this.outbox;
+    this.outbox = [];
+    if (this.broken) return;
+    this.worker.postMessage(batch);
   }
 
   private fail(error: Error): void {
@@ -70,7 +81,8 @@ export class WorkerSqlClient implements SqlClient {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ ...request, id } as WorkerRequest);
+      if (this.outbox.length === 0) queueMicrotask(() => this.flush());
+      this.outbox.push({ ...request, id } as WorkerRequest);
     });
   }
 

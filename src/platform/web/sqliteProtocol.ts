@@ -12,5 +12,13 @@ export type WorkerReply =
   | { id: number; ok: true; rows: SqlRow[]; imported?: boolean; importMs?: number }
   | { id: number; ok: false; message: string; failure?: OpenFailure };
 
+/**
+ * Requests made in the same task travel as one message, and their replies as one message, in order:
+ * the solver queues hundreds of look-ups at once, and a message each way per statement would cost more
+ * than the statements.
+ */
+export type WorkerBatch = WorkerRequest[];
+export type WorkerReplies = WorkerReply[];
+
 /** The working copy's name in the pool. */
 export const WORKING_COPY = '/asset_database.db';

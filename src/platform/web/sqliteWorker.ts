@@ -1,7 +1,7 @@
 // The SQLite worker: owns the one database handle, on the OPFS SAH pool, and runs requests strictly in
 // the order they arrive.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import type { OpenFailure, WorkerReply, WorkerRequest } from './sqliteProtocol';
+import type { OpenFailure, WorkerBatch, WorkerReplies, WorkerReply, WorkerRequest } from './sqliteProtocol';
 import { WORKING_COPY } from './sqliteProtocol';
 import { runStatement } from './sqliteStatements';
 
@@ -16,6 +16,10 @@ class OpenError extends Error {
 }
 
 let db: Database | null = null;
+// Compiling the engine takes the longest part of a start; begin at once, while the lock is awaited.
+const engine = sqlite3InitModule();
+// An engine that fails to load is reported by the open request; keep it from counting as unhandled.
+engine.catch(() => {});
 
 /**
  * Holds the database lock for the life of this worker, so exactly one tab owns the pool. A tab that is
@@ -53,7 +57,7 @@ async function fetchAsset(url: string): Promise<Uint8Array> {
 async function open(assetUrl: string, lockName: string, lockWaitMs: number): Promise<number | undefined> {
   if (db) throw new Error('the database is already open');
   await acquireLock(lockName, lockWaitMs);
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await engine;
   let pool: Awaited<ReturnType<typeof sqlite3.installOpfsSAHPoolVfs>>;
   try {
     // On a failed start the pool's files must survive: they hold the player's progress.
@@ -75,6 +79,9 @@ async function open(assetUrl: string, lockName: string, lockWaitMs: number): Pro
   }
   try {
     db = new pool.OpfsSAHPoolDb(WORKING_COPY);
+    // The tab lock makes this worker the pool's only user, so SQLite may keep its page cache between
+    // statements instead of re-reading storage for each one (about 1 ms a statement otherwise).
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
   } catch (e) {
     throw new OpenError('storage', `the database could not be opened: ${String(e)}`, { cause: e });
   }
@@ -102,9 +109,11 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
 
 // One FIFO queue: each request starts only when the one before it has finished.
 let queue: Promise<void> = Promise.resolve();
-self.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  const request = event.data;
+self.onmessage = (event: MessageEvent<WorkerBatch>) => {
+  const batch = event.data;
   queue = queue.then(async () => {
-    self.postMessage(await handle(request));
+    const replies: WorkerReplies = [];
+    for (const request of batch) replies.push(await handle(request));
+    self.postMessage(replies);
   });
 };
