@@ -47,6 +47,7 @@ function dailyBoard(page: Page): Promise<{ date: string | null; letters: string;
   });
 }
 
+const message = (page: Page) => page.getByTestId('message');
 const tile = (page: Page, i: number) => page.locator(`[data-cell="${i}"]`);
 
 async function playTrain(page: Page): Promise<void> {
@@ -58,11 +59,13 @@ async function playTrain(page: Page): Promise<void> {
 
 test.describe('the Daily in the app', () => {
   test("today's board is fetched at start; a played word is submitted with its tallies", async ({ page }) => {
-    await page.clock.install({ time: new Date('2026-03-05T12:00:00Z') });
+    await page.clock.install({ time: new Date('2026-03-05T12:00:30Z') });
     await seed(page, { today: { date: '2026-03-05', letters: BOARD } });
     await page.goto('/');
     await expect(tile(page, 7)).toHaveText('T');
     expect(await dailyBoard(page)).toEqual({ date: '2026-03-05', letters: BOARD, score: 0 });
+    await page.getByRole('button', { name: 'time until next puzzle' }).click();
+    await expect(message(page)).toHaveText('19h 59m until next puzzle');
     await playTrain(page);
     await expect.poll(async () => (await dailyBoard(page)).score).toBe(5);
     await expect
@@ -78,8 +81,8 @@ test.describe('the Daily in the app', () => {
       },
     });
     // The rank marker sits at the end of the bar for the only player on this device.
-    await page.getByRole('button', { name: 'daily rank' }).click();
-    await expect(page.getByText('⬣ you are in 1st place ⬣ (this device only)')).toBeAttached();
+    await page.getByRole('button', { name: 'daily rank' }).click({ timeout: 5000 });
+    await expect(message(page)).toHaveText('⬣ you are in 1st place ⬣ (this device only)');
   });
 
   test('the board changes at 08:00:00 UTC, not before', async ({ page }) => {
@@ -106,9 +109,10 @@ test.describe('the Daily in the app', () => {
     await expect(tile(page, 7)).toHaveText('T');
     await page.evaluate(() => localStorage.setItem('zantric.test.backendUnreachable', '1'));
     await page.clock.runFor(3000);
-    await expect(page.getByText('Error Contacting Backend')).toBeAttached();
+    await expect(message(page)).toHaveText('Error Contacting Backend');
     const refresh = page.getByRole('button', { name: 'Refresh' });
     await expect(refresh).toBeVisible();
+    await page.screenshot({ path: 'tests/e2e/screenshots/daily-refresh.png' });
     // The held board is still played; its score rises.
     await playTrain(page);
     await expect.poll(async () => (await dailyBoard(page)).score).toBe(5);
@@ -130,6 +134,7 @@ test.describe('the Daily in the app', () => {
     await expect(overlay.getByText('Congratulations!')).toBeVisible();
     await expect(overlay.getByText('⬣ You finished in 1st place ⬣')).toBeVisible();
     await expect(overlay.locator('[data-trophy="assets/svgs/trophy1.svg"]')).toBeAttached();
+    await page.screenshot({ path: 'tests/e2e/screenshots/daily-winner.png' });
     // Closing the app while it shows leaves the board unsettled: it comes back.
     await page.reload();
     await page.clock.runFor(2500);

@@ -22,15 +22,17 @@ export interface DailyWidgetProps {
 const isDaily = (app: App) => app.play.mode === GameMode.daily;
 
 /** Countdown button shown in daily mode in place of the hidden-words indicator. */
-export function CountdownButton({ app, W }: DailyWidgetProps) {
+export function CountdownButton({ app, W, H }: DailyWidgetProps) {
   if (!isDaily(app)) return null;
-  const size = Math.max(28, 0.09 * W);
+  // The mode element's place: top left, 8 % W from the left and 15 % H from the top.
+  const size = Math.min(0.12 * W, 0.065 * H);
   return (
     <RaisedButton
       colours={app.colours}
       label="time until next puzzle"
       size={size}
       class="daily-countdown"
+      style={{ position: 'absolute', left: `${0.08 * W}px`, top: `${0.15 * H}px`, zIndex: 2 }}
       onPress={() => app.showMessage(countdownMessage(app))}
     >
       <Glyph name="daily" fallback="⏱" size={size * 0.6} colour={css(app.colours.contrast)} />
