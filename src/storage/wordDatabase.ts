@@ -1,16 +1,29 @@
 // The named operations on the local database. No other module writes SQL.
 import type { SqlRow } from '../platform/ports';
 
+/**
+ * Statements run in the order the calls are made, so a write issued before a read is seen by that read.
+ * Reads reject to their caller. Writes are mostly issued without waiting: a failed write always goes to
+ * the crash reporter, and its promise still rejects for a caller that does wait, without ever becoming an
+ * unhandled rejection.
+ */
 export interface WordDatabase {
+  /** The rows of `words` equal to the lower-cased word; empty when it is not in the dictionary. */
   lookUpWord(word: string): Promise<SqlRow[]>;
+  /** Every dictionary word that begins with the lower-cased prefix. */
   findWordsWithPrefix(prefix: string): Promise<string[]>;
   addWord(word: string): Promise<void>;
+  /** The board's found words in the order found; empty without a row. */
   loadFoundWords(letters: string): Promise<string[]>;
+  /** Replaces the board's found words; empty entries are left out. */
   saveProgress(letters: string, words: readonly string[]): Promise<void>;
+  /** The board's stored total, or undefined (not 0) when none is stored. */
   loadTotalPoints(letters: string): Promise<number | undefined>;
   saveTotalPoints(letters: string, total: number): Promise<void>;
   saveDaily(date: string, letters: string): Promise<void>;
+  /** Every progress row and, only when there is at least one, every total row. */
   loadProgressRows(): Promise<{ progress: SqlRow[]; totals: SqlRow[] }>;
   countFoundWords(): Promise<number>;
+  /** "LETTERS:WORD,WORD" per stored board of 19 letters that holds at least one word. */
   exportProgressLines(): Promise<string[]>;
 }
