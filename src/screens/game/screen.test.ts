@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forDaily } from '../../board/playState';
+import { GameMode } from '../../board/types';
+import { createTestApp, type TestApp } from '../../testing/testApp';
+import { backgroundTap, handleKey, shareDailyScore } from './actions';
+import { createScreenAnimations, followSerials } from './animations';
+import { onVisibilityChange } from './creation';
+import { advanceBar } from './ScoreProgressBar';
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2026, 2, 3, 12).getTime() });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function screenApp(options: Parameters<typeof createTestApp>[0] = {}): TestApp {
+  const app = createTestApp(options);
+  app.screen.animations = createScreenAnimations(app);
+  return app;
+}
+
+describe('share text', () => {
+  it.each([
+    {
+      name: 'copied',
+      mode: GameMode.daily,
+      clipboard: true,
+      copied: ['⬣ Zantric ⬣ 3/3 ⬣ 57 ⬣'],
+      message: 'daily score copied to clipboard',
+      fallback: null,
+    },
+    {
+      name: 'refused',
+      mode: GameMode.daily,
+      clipboard: false,
+      copied: ['⬣ Zantric ⬣ 3/3 ⬣ 57 ⬣'],
+      message: undefined,
+      fallback: '⬣ Zantric ⬣ 3/3 ⬣ 57 ⬣',
+    },
+    {
+      name: 'adventure mode',
+      mode: GameMode.adventure,
+      clipboard: true,
+      copied: [],
+      message: undefined,
+      fallback: null,
+    },
+  ])('$name', async ({ mode, clipboard, copied, message, fallback }) => {
+    const app = screenApp();
+    const written: string[] = [];
+    app.platform.clipboard = {
+      writeText: async (t) => {
+        written.push(t);
+        return clipboard;
+      },
+    };
+    const daily = forDaily(app, '2026-03-03', '');
+    daily.score = 57;
+    app.play.modes.set(GameMode.daily, daily);
+    app.play.mode = mode;
+    await shareDailyScore(app);
+    expect(written).toEqual(copied);
+    expect(app.messages.at(-1)).toBe(message);
+    expect(app.screen.shareFallback).toBe(fallback);
+  });
+});
+
+describe('background tap', () => {
+  it('with random colours off only closes the panel', () => {
+    const app = screenApp();
+    const before = app.colours.background;
+    app.screen.layers.foundWordsPanel = true;
+    backgroundTap(app);
+    expect(app.colours.background).toBe(before);
+    expect(app.screen.layers.foundWordsPanel).toBe(false);
+    expect(app.screen.layers.menuHidden).toBe(true);
+  });
+
+  it('with random colours on picks an opaque colour from the random source', () => {
+    const app = screenApp({ prefs: { RANDOM_COLORS: true }, random: [0.25] });
+    app.settings.loadAll();
+    backgroundTap(app);
+    expect(app.colours.background).toBe((0xff000000 + Math.floor(0.25 * 16777215)) >>> 0);
+    expect(app.settings.get('COLOR')).toBe(app.colours.background);
+  });
+});
+
+describe('keys', () => {
+  it('Escape answers an open prompt with no and nothing else', () => {
+    const app = screenApp();
+    const answers: string[] = [];
+    app.screen.prompt = {
+      question: 'Leave the app?',
+      onYes: () => answers.push('yes'),
+      onNo: () => answers.push('no'),
+    };
+    expect(handleKey(app, 'Escape')).toBe('handled');
+    expect(handleKey(app, 'a')).toBe('ignored');
+    expect(answers).toEqual(['no']);
+  });
+
+  it('letters do nothing while the tiles are blank under the terms', () => {
+    const app = screenApp();
+    app.screen.layers.terms = true;
+    expect(handleKey(app, 'a')).toBe('ignored');
+  });
+});
+
+describe('app lifecycle', () => {
+  it.each([
+    { hidden: true, music: true, volumes: [0] },
+    { hidden: false, music: true, volumes: [1] },
+    { hidden: false, music: false, volumes: [] },
+  ])('hidden $hidden with music $music sets $volumes', ({ hidden, music, volumes }) => {
+    const app = screenApp();
+    app.settings.set('MUTE_MUSIC', music);
+    const set: number[] = [];
+    app.hooks.setMusicVolume = (_, v) => set.push(v);
+    onVisibilityChange(app, hidden);
+    expect(set).toEqual(volumes);
+  });
+});
+
+describe('band scrolling', () => {
+  it('is set for the 2 s scroll to a new band and cleared when it ends', () => {
+    const app = screenApp();
+    const anims = app.screen.animations!;
+    anims.bar.bandTop = 100;
+    advanceBar(app, anims, 103, 0, 300);
+    expect(app.screen.bandScrolling).toBe(true);
+    expect(anims.progress.durationMs).toBe(2000);
+    vi.advanceTimersByTime(1000);
+    anims.driver.tick();
+    advanceBar(app, anims, 103, 0, 300);
+    expect(app.screen.bandScrolling).toBe(true);
+    vi.advanceTimersByTime(1001);
+    anims.driver.tick();
+    expect(app.screen.bandScrolling).toBe(false);
+  });
+
+  it("ends early when a new word's count-up takes the progress animation", () => {
+    const app = screenApp();
+    const anims = app.screen.animations!;
+    advanceBar(app, anims, 0, 0, 0);
+    expect(app.screen.bandScrolling).toBe(true);
+    app.screen.progressAnimation = { serial: 1, durationMs: 800 };
+    followSerials(app, anims);
+    expect(app.screen.bandScrolling).toBe(false);
+    expect(anims.progress.durationMs).toBe(800);
+  });
+});
