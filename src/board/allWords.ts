@@ -4,9 +4,6 @@ import { type BoardMap, boardCells, neighbourIndices } from './cells';
 import { maxScore, sumOfLengths } from './playState';
 import type { PuzzleState } from './types';
 
-/** Length of the paths that ask the dictionary; longer paths are pruned against that answer. */
-export const QUERY_PATH_LENGTH = 3;
-
 /** The dictionary words under one three-tile prefix, sorted so a prefix test is a binary search. */
 class Candidates {
   private readonly sorted: string[];
@@ -35,9 +32,10 @@ class Candidates {
 }
 
 /**
- * Searches from every cell at once. One prefix query per distinct three-cell path; a path of four or
- * more cells goes on only while some candidate still starts with its word. Words come back upper case,
- * as the board spells them, each once.
+ * Every three-cell path asks the dictionary once, and all of them are asked at once, so the database
+ * sees one burst rather than a round trip per step; a path of four or more cells goes on only while some
+ * candidate of its three-cell prefix still starts with its word. Words come back upper case, as the board
+ * spells them, each once.
  */
 export async function findAllWords(
   board: BoardMap,
@@ -47,30 +45,32 @@ export async function findAllWords(
   const found: string[] = [];
   const seen = new Set<string>();
 
-  const search = async (
-    last: number,
-    used: number,
-    n: number,
-    word: string,
-    known: Candidates | null,
-  ): Promise<void> => {
-    let candidates = known;
-    if (n === QUERY_PATH_LENGTH) candidates = new Candidates(await findWordsWithPrefix(word));
-    if (candidates) {
-      const lower = word.toLowerCase();
-      if (candidates.has(lower) && !seen.has(word)) {
-        seen.add(word);
-        found.push(word);
-      }
-      if (!candidates.anyStartsWith(lower)) return;
+  const extend = (last: number, used: number, word: string, candidates: Candidates): void => {
+    const lower = word.toLowerCase();
+    if (candidates.has(lower) && !seen.has(word)) {
+      seen.add(word);
+      found.push(word);
     }
+    if (!candidates.anyStartsWith(lower)) return;
     for (const next of neighbourIndices[last]!) {
-      if (used & (1 << next)) continue;
-      await search(next, used | (1 << next), n + 1, word + letters[next]!, candidates);
+      if (!(used & (1 << next))) extend(next, used | (1 << next), word + letters[next]!, candidates);
     }
   };
 
-  const runs = await Promise.allSettled(letters.map((letter, i) => search(i, 1 << i, 1, letter, null)));
+  const searches: Promise<void>[] = [];
+  for (let a = 0; a < letters.length; a++) {
+    for (const b of neighbourIndices[a]!) {
+      for (const c of neighbourIndices[b]!) {
+        if (c === a) continue;
+        const word = letters[a]! + letters[b]! + letters[c]!;
+        const used = (1 << a) | (1 << b) | (1 << c);
+        searches.push(
+          findWordsWithPrefix(word).then((words) => extend(c, used, word, new Candidates(words))),
+        );
+      }
+    }
+  }
+  const runs = await Promise.allSettled(searches);
   const failure = runs.find((r) => r.status === 'rejected');
   if (failure) throw failure.reason;
   return found;
