@@ -52,7 +52,7 @@ const tile = (page: Page, i: number) => page.locator(`[data-cell="${i}"]`);
 
 async function playTrain(page: Page): Promise<void> {
   for (const i of TRAIN) await tile(page, i).click();
-  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Submit the word' }).click();
   // Five tiles drain at 200 ms each, then the word is recorded.
   await page.clock.runFor(2500);
 }
