@@ -46,6 +46,7 @@ describe('dictionary look-ups', () => {
     ['DO_', ['do_it']],
     ['D_', []],
     ['%', []],
+    ['DO\\', []],
   ])('findWordsWithPrefix(%s)', async (prefix, expected) => {
     const { db } = await fixture();
     expect((await db.findWordsWithPrefix(prefix)).sort()).toEqual(expected);
@@ -59,7 +60,10 @@ describe('dictionary look-ups', () => {
     expect(await sql.query("SELECT count(*) AS n FROM words WHERE word = 'zen'")).toEqual([{ n: 1 }]);
   });
 
-  it('the prefix search uses the key, not a table scan, on the real dictionary', async () => {
+  it.each([
+    ['QUI', 'quiet'],
+    ['QU_', undefined],
+  ])('the search for %s uses the key, not a table scan, on the real dictionary', async (prefix, sample) => {
     const seen: { sql: string; params: readonly SqlValue[] }[] = [];
     const real = await openMemorySql();
     const recording: SqlClient = {
@@ -70,7 +74,9 @@ describe('dictionary look-ups', () => {
       execute: (sql, params) => real.execute(sql, params),
     };
     const db = createWordDatabase(recording, () => {});
-    expect(await db.findWordsWithPrefix('QUI')).toContain('quiet');
+    const words = await db.findWordsWithPrefix(prefix);
+    if (sample) expect(words).toContain(sample);
+    else expect(words).toEqual([]);
     const [statement] = seen;
     const plan = await real.query(`EXPLAIN QUERY PLAN ${statement!.sql}`, statement!.params);
     const details = plan.map((row) => String(row.detail));

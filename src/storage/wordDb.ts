@@ -19,9 +19,19 @@ export function splitFoundWords(stored: string): string[] {
   return stored.includes(',') ? stored.split(',') : [stored];
 }
 
-/** `%` and `_` in a prefix match themselves, not any text. */
-function likePrefix(prefix: string): string {
-  return `${prefix.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+const PREFIX_QUERY = 'SELECT json_group_array(word) AS words FROM words WHERE word LIKE ?';
+const ESCAPED_PREFIX_QUERY = `${PREFIX_QUERY} ESCAPE '\\'`;
+const LIKE_SPECIAL = /[\\%_]/;
+const LIKE_SPECIALS = /[\\%_]/g;
+
+/**
+ * The statement and bound pattern for a prefix search. `%` and `_` in a prefix match only themselves;
+ * board letters never hold them, so the common case skips the slower ESCAPE form.
+ */
+function prefixSearch(prefix: string): [string, string] {
+  const lowered = prefix.toLowerCase();
+  if (!LIKE_SPECIAL.test(lowered)) return [PREFIX_QUERY, `${lowered}%`];
+  return [ESCAPED_PREFIX_QUERY, `${lowered.replace(LIKE_SPECIALS, (c) => `\\${c}`)}%`];
 }
 
 function textColumn(row: SqlRow, column: string): string | undefined {
@@ -55,10 +65,8 @@ export function createWordDatabase(sql: SqlClient, report: (error: unknown) => v
     async findWordsWithPrefix(prefix) {
       // One JSON array instead of a row per word: the solver asks 318 of these per board, and handing
       // out rows one by one costs more than the search itself.
-      const rows = await sql.query(
-        "SELECT json_group_array(word) AS words FROM words WHERE word LIKE ? ESCAPE '\\'",
-        [likePrefix(prefix)],
-      );
+      const [statement, pattern] = prefixSearch(prefix);
+      const rows = await sql.query(statement, [pattern]);
       const json = rows[0]?.words;
       return typeof json === 'string' ? (JSON.parse(json) as string[]) : [];
     },
