@@ -1,16 +1,29 @@
 import { expect, test } from '@playwright/test';
 
-const BOARD = 'YKNMROICBOFEUPWTSLA';
-
 test.describe('first paint', () => {
   test('loading gives way to the board, laid out in five columns', async ({ page }) => {
+    await page.addInitScript(() => {
+      for (const k of ['HAS_AGREED_TO_TERMS', 'HAS_SEEN_HELP', 'HAS_SEEN_COLOR_MESSAGE'])
+        localStorage.setItem(`zantric.${k}`, JSON.stringify({ t: 'b', v: true }));
+    });
     await page.goto('/');
     const tiles = page.locator('[data-cell]');
     await expect(tiles).toHaveCount(19);
+    await expect(tiles.first()).not.toHaveAttribute('aria-label', 'blank tile', { timeout: 20_000 });
+    const letters = await page.evaluate(() => {
+      const app = (window as never as { __zantric: import('../../src/app/app').App }).__zantric;
+      return app.play.modes.get(app.play.mode)!.letters;
+    });
+    expect(letters).toMatch(/^[A-Z]{19}$/);
     const boxes = await tiles.evaluateAll((els) =>
       els.map((el) => {
         const r = el.getBoundingClientRect();
-        return { i: Number(el.getAttribute('data-cell')), x: r.x + r.width / 2, y: r.y + r.height / 2, text: el.textContent ?? '' };
+        return {
+          i: Number(el.getAttribute('data-cell')),
+          x: r.x + r.width / 2,
+          y: r.y + r.height / 2,
+          text: el.textContent ?? '',
+        };
       }),
     );
     boxes.sort((a, b) => a.i - b.i);
@@ -25,7 +38,7 @@ test.describe('first paint', () => {
       const b = boxes[i]!;
       expect(b.x > a.x + 1 || (Math.abs(b.x - a.x) < 1 && b.y > a.y)).toBe(true);
     }
-    boxes.forEach((b, i) => expect(b.text).toBe(BOARD[i]));
+    expect(boxes.map((b) => b.text).join('')).toBe(letters);
     const board = await page.getByTestId('board').boundingBox();
     const centre = boxes[9]!;
     expect(Math.abs(centre.x - (board!.x + board!.width / 2))).toBeLessThan(2);
