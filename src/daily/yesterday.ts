@@ -37,7 +37,8 @@ export async function fetchYesterdayPlace(app: App): Promise<string> {
   }
 }
 
-function dailyLetters(app: App): string {
+/** The letters of the daily board held, or "" when there is none. */
+export function dailyLetters(app: App): string {
   return app.play.modes.get(GameMode.daily)?.letters ?? '';
 }
 
@@ -73,5 +74,3 @@ export function dismissWinner(app: App, lettersAtBuild: string): void {
   app.settings.set('LAST_LETTERS_FOR_WINNER_OVERLAY', lettersAtBuild);
   app.refresh();
 }
-
-export { dailyLetters };
