@@ -1,6 +1,6 @@
 // The composition root: picks the adapters, builds the App and runs start-up in its fixed order.
 import { render } from 'preact';
-import { publishedPuzzles } from '../adventure/published';
+import { adventureCatalogue } from '../adventure/catalogue';
 import { restorePlayMode } from '../board/playState';
 import { installDaily } from '../daily/install';
 import { localRollover } from '../daily/localRollover';
@@ -139,7 +139,7 @@ async function main() {
         }),
         config,
       },
-      publishedPuzzles,
+      adventureCatalogue,
     );
     installDaily(app);
     // Bench and test builds expose the App for measurements; production builds never do.
