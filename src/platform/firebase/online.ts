@@ -2,7 +2,7 @@ import { initializeApp } from 'firebase/app';
 import { getAuth, onAuthStateChanged, signInAnonymously } from 'firebase/auth';
 import { type Database, get, getDatabase, increment, ref, set, update } from 'firebase/database';
 import type { FirebaseWebConfig } from '../../app/config';
-import { pathSegments } from '../local/tree';
+import { pathSegments, updateTargets } from '../local/tree';
 import { isServerIncrement, type OnlineServices, type RealtimeDatabase } from '../ports';
 
 export const READ_TIMEOUT_MS = 10_000;
@@ -50,9 +50,11 @@ export function firebaseRealtimeDatabase(db: Database, readTimeoutMs = READ_TIME
       await set(at(path), toFirebase(value));
     },
     async update(path, children) {
+      // Checked as the local backend checks them; the client would merge a repeated place silently.
       const mapped: Record<string, unknown> = {};
-      for (const [k, v] of Object.entries(children)) mapped[pathSegments(k).join('/')] = toFirebase(v);
-      await update(at(path), mapped);
+      for (const { segments, key } of updateTargets(path, children))
+        mapped[segments.join('/')] = toFirebase(children[key]);
+      await update(ref(db), mapped);
     },
   };
 }

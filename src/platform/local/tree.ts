@@ -92,6 +92,27 @@ function isPrefix(a: readonly string[], b: readonly string[]): boolean {
   return a.length <= b.length && a.every((s, i) => s === b[i]);
 }
 
+/**
+ * The targets of a multi-path update, each as checked segments below the root. Refused when a child path
+ * is empty, or names a place another child also names or lies inside (one update writes each place once).
+ */
+export function updateTargets(
+  path: string,
+  children: Record<string, unknown>,
+): { segments: string[]; key: string }[] {
+  const base = pathSegments(path);
+  const targets = Object.keys(children).map((key) => ({ segments: [...base, ...pathSegments(key)], key }));
+  for (const [i, a] of targets.entries()) {
+    if (a.segments.length === base.length)
+      throw new InvalidPathError(`empty child path in update of "${path}"`);
+    for (const b of targets.slice(i + 1)) {
+      if (isPrefix(a.segments, b.segments) || isPrefix(b.segments, a.segments))
+        throw new InvalidPathError(`"${a.key}" and "${b.key}" overlap in one update`);
+    }
+  }
+  return targets;
+}
+
 export interface TreeDatabase extends RealtimeDatabase {
   /** The whole stored tree, for tests and tools. */
   snapshot(): unknown;
@@ -142,25 +163,12 @@ export function createTreeDatabase(storage: StorageLike, key: string): TreeDatab
       save(writeAt(root, segments, normalise(value, nodeAt(root, segments), path)));
     },
     async update(path, children) {
-      const base = pathSegments(path);
-      const writes = Object.entries(children).map(([k, v]) => ({
-        segments: [...base, ...pathSegments(k)],
-        v,
-        k,
-      }));
-      for (const [i, a] of writes.entries()) {
-        if (a.segments.length === base.length)
-          throw new InvalidPathError(`empty child path in update of "${path}"`);
-        for (const b of writes.slice(i + 1)) {
-          if (isPrefix(a.segments, b.segments) || isPrefix(b.segments, a.segments))
-            throw new InvalidPathError(`"${a.k}" and "${b.k}" overlap in one update`);
-        }
-      }
+      const writes = updateTargets(path, children);
       // Every child is applied to a copy; the copy is stored only when all of them succeeded.
       const before = load();
       let root = before;
       for (const w of writes)
-        root = writeAt(root, w.segments, normalise(w.v, nodeAt(before, w.segments), w.k));
+        root = writeAt(root, w.segments, normalise(children[w.key], nodeAt(before, w.segments), w.key));
       save(root);
     },
     snapshot: () => structuredClone(load() ?? null),
