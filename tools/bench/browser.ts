@@ -33,7 +33,7 @@ export const benchUrl = `http://localhost:${PORT}`;
 /** Builds once per run (with the App exposed as window.__zantric), serves it and opens a fresh page. */
 export async function withBenchPage<T>(fn: (page: Page, browser: Browser) => Promise<T>): Promise<T> {
   if (!built) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT], {
+    execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', OUT], {
       stdio: 'inherit',
       env: { ...process.env, VITE_EXPOSE_APP: '1' },
     });
@@ -41,7 +41,7 @@ export async function withBenchPage<T>(fn: (page: Page, browser: Browser) => Pro
   }
   const server: ChildProcess = spawn(
     'npx',
-    ['vite', 'preview', '--port', String(PORT), '--strictPort', '--outDir', OUT],
+    ['vite', 'preview', '--bypass-lock', '--port', String(PORT), '--strictPort', '--outDir', OUT],
     {
       stdio: 'ignore',
       detached: true,
