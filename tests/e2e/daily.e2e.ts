@@ -80,9 +80,11 @@ test.describe('the Daily in the app', () => {
         '0-63': { sum: { ct: 1 }, '0-15': { sum: { ct: 1 }, '4-7': { sum: { ct: 1 }, '5': { ct: 1 } } } },
       },
     });
-    // The rank marker sits at the end of the bar for the only player on this device.
-    await page.getByRole('button', { name: 'daily rank' }).click({ timeout: 5000 });
+    // The only player on this device is first, and the rank marker sits at the end of the bar.
+    await page.getByRole('button', { name: 'daily rank' }).click();
     await expect(message(page)).toHaveText('⬣ you are in 1st place ⬣ (this device only)');
+    await expect(page.locator('.daily-rank-marker')).toHaveAttribute('data-rank-fraction', '1.0000');
+    await page.screenshot({ path: 'tests/e2e/screenshots/daily-rank.png' });
   });
 
   test('the board changes at 08:00:00 UTC, not before', async ({ page }) => {

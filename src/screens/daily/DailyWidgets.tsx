@@ -108,7 +108,7 @@ export function RankMarker({ app, W, H, barLength }: DailyWidgetProps & { barLen
   if (!isDaily(app) || !app.settings.get('COMPETE_IN_DAILY')) return null;
   const fraction = rankFraction(app.daily.rank);
   const size = Math.max(12, textUnits(H, 14));
-  // The track starts after the bar's end margin.
+  // The track starts after the bar's end margin; the marker stands just above it, in the labels' space.
   const start = scoreBarBox(W, H).margin;
   return (
     <div
@@ -117,6 +117,7 @@ export function RankMarker({ app, W, H, barLength }: DailyWidgetProps & { barLen
       aria-hidden="true"
       style={{
         left: `${start + fraction * barLength - size / 2}px`,
+        top: `${0.065 * H - size}px`,
         width: `${size}px`,
         height: `${size}px`,
       }}
