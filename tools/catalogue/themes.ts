@@ -258,7 +258,7 @@ export const THEMES: readonly Theme[] = [
   t('Science lab', 'FLASK BEAKER TUBE BURNER GOGGLES TONGS', octicons('beaker')),
   t('Chemistry', 'ATOM ION ACID SALT BOND ELEMENT', mci('atom')),
   t('Electronics', 'CHIP DIODE WIRE RELAY BATTERY SWITCH', mci('chip')),
-  t('Magnets', 'POLE NORTH SOUTH PULL FIELD IRON', app(0xe820, 'a horseshoe magnet')),
+  t('Magnets', 'POLE PULL PUSH FIELD IRON REPEL', app(0xe820, 'a horseshoe magnet')),
   t('Plants', 'ROOT STEM LEAF PETAL SEED POLLEN', fa5('seedling')),
   t('Microscope', 'LENS SLIDE STAGE FOCUS SAMPLE GERM', mci('microscope')),
   t('Computing', 'CODE DATA BYTE FILE LOOP PROGRAM', mi('computer')),
@@ -314,7 +314,7 @@ export const THEMES: readonly Theme[] = [
   t('Evergreens', 'PINE FIR YEW HOLLY SPRUCE CEDAR', svg('fir.svg', 'a fir tree')),
   t(
     'Fruit trees',
-    'APPLE PEAR CHERRY PLUM FIG OLIVE',
+    'FIG OLIVE CHERRY DAMSON DATE PEACH',
     svg('fruit-tree.svg', 'a small tree bearing round fruit'),
   ),
   t(
@@ -331,7 +331,7 @@ export const THEMES: readonly Theme[] = [
   ),
   t('Fridge', 'CHILL ICE SHELF DOOR FREEZER MILK', mci('fridge')),
   t('Dinner party', 'HOST GUEST TOAST COURSE DESSERT SOUP', mi('dinner-dining')),
-  t('Juices', 'APPLE GRAPE ORANGE CARROT MANGO BEET', svg('juice.svg', 'a glass of juice with a straw')),
+  t('Smoothies', 'BANANA BERRY YOGURT BLEND KALE HONEY', svg('juice.svg', 'a glass of juice with a straw')),
   t(
     'Jam making',
     'FRUIT SUGAR JAR BOIL PECTIN LABEL',
@@ -393,7 +393,7 @@ export const THEMES: readonly Theme[] = [
   t('Ancient Greece', 'TEMPLE MYTH HERO ORACLE OLYMPUS TITAN', app(0xe833, 'a Greek temple with columns')),
   t('Geology', 'ROCK LAYER FOSSIL ORE QUARTZ MINERAL', svg('crystal.svg', 'a cluster of quartz crystals')),
   t('Human body', 'SKIN BONE MUSCLE NERVE BLOOD VEIN', mi('accessibility')),
-  t('Dinosaurs', 'REX DINO RAPTOR BONES TITAN HORNS', svg('t-rex.svg', 'a tyrannosaurus standing')),
+  t('Dinosaurs', 'REX DINO RAPTOR BONES CLAWS HORNS', svg('t-rex.svg', 'a tyrannosaurus standing')),
   t('Recording studio', 'MIXER TRACK MIKE TAKE TAPE SOUND', mi('mic')),
   t('Concerts', 'STAGE ENCORE CROWD TICKET ARENA SOUND', svg('stage.svg', 'a stage lit by two spotlights')),
   t('Opera', 'ARIA DIVA TENOR SCORE LIBRETTO ACT', svg('opera.svg', 'a theatre mask with a music note')),
