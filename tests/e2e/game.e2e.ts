@@ -106,6 +106,14 @@ test.describe('first start', () => {
   test('shows the terms with the game hidden and blank tiles; Agree leads to How to Play', async ({
     page,
   }) => {
+    await page.addInitScript(() => {
+      const w = window as never as { __opened: string[] };
+      w.__opened = [];
+      window.open = (url?: string | URL) => {
+        w.__opened.push(String(url));
+        return null;
+      };
+    });
     await page.goto('/');
     await expect(page.getByTestId('terms')).toBeVisible();
     await expect(page.getByText('By selecting Agree you agree to the Terms of Service')).toBeVisible();
@@ -116,6 +124,13 @@ test.describe('first start', () => {
     await expect(page.locator('.score-panel')).toHaveCSS('opacity', '0');
     await expect(page.getByRole('button', { name: 'Submit the word' })).toHaveCount(0);
     await expect(page.getByTestId('current-word')).toHaveCount(0);
+    await page.getByRole('link', { name: 'Privacy Policy' }).click();
+    await page.getByRole('link', { name: 'Terms of Service' }).click();
+    expect(await page.evaluate(() => (window as never as { __opened: string[] }).__opened)).toEqual([
+      'https://zantric.example/privacy',
+      'https://zantric.example/terms',
+    ]);
+    await expect(page.getByTestId('terms')).toBeVisible();
     await page.getByRole('button', { name: 'Agree' }).click();
     await expect(page.getByTestId('terms')).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: 'How to Play' })).toBeVisible();
@@ -254,6 +269,20 @@ test.describe('menu and prompt', () => {
     await expect(page.getByText('You can close this tab now.')).toHaveCount(0);
   });
 
+  test('Exit then yes leaves: the tab says it can be closed and the game is not drawn again', async ({
+    page,
+  }) => {
+    await seed(page, SEEN_ALL);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page.getByRole('button', { name: 'Exit' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('You can close this tab now.')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByText('You can close this tab now.')).toBeVisible();
+    await expect(page.locator('[data-cell]')).toHaveCount(0);
+  });
+
   test('Escape answers the prompt with no', async ({ page }) => {
     await seed(page, SEEN_ALL);
     await page.goto('/');
@@ -350,4 +379,41 @@ test('tiles are labelled buttons with their selection state', async ({ page }) =
   await expect(tile(page, 9)).toHaveAttribute('aria-label', `${info.letters[9]}, selected 1 of 1`);
   await expect(tile(page, 0)).toHaveAttribute('aria-label', info.letters[0]!);
   expect(cellIndex(boardCells[9]!)).toBe(9);
+});
+
+test.describe('adventure and celebration', () => {
+  test('Adventure from the menu switches mode; closing the list shows the puzzle and its hidden words', async ({
+    page,
+  }) => {
+    await seed(page, SEEN_ALL);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page.getByRole('button', { name: 'Adventure' }).click();
+    await expect(tile(page, 0)).toHaveAttribute('aria-label', 'blank tile');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('hidden-words')).toHaveAttribute('aria-label', '0 of 6 hidden words found');
+    await expect(page.getByText('#1')).toBeVisible();
+    await expect(tile(page, 0)).not.toHaveAttribute('aria-label', 'blank tile');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'tests/e2e/screenshots/game-phone-landscape-adventure.png' });
+  });
+
+  test('a celebration bursts and plays the fanfare 1.4 s later', async ({ page }) => {
+    await seed(page, SEEN_ALL);
+    await page.goto('/');
+    await boardInfo(page);
+    await page.evaluate(() => {
+      const w = window as never as { __zantric: import('../../src/app/app').App; __effects: string[] };
+      w.__effects = [];
+      w.__zantric.hooks.playEffect = (_, name) => w.__effects.push(name);
+      w.__zantric.screen.celebrationSerial++;
+      w.__zantric.refresh();
+    });
+    const effects = () => page.evaluate(() => (window as never as { __effects: string[] }).__effects);
+    await page.waitForTimeout(1000);
+    expect(await effects()).not.toContain('fanfare.mp3');
+    await page.screenshot({ path: 'tests/e2e/screenshots/game-phone-celebration.png' });
+    await expect.poll(effects).toContain('fanfare.mp3');
+  });
 });
