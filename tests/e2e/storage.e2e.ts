@@ -124,4 +124,47 @@ test.describe('the word database in the browser', () => {
     await page.waitForFunction(() => (window as Exposed).__zantric?.db != null);
     expect(await lookUp(page, 'quiet')).toBe(1);
   });
+
+  test('an engine that cannot load gives a clear screen and no game', async ({ page }) => {
+    await page
+      .context()
+      .route('**/assets/sqlite3-*.wasm', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('Zantric could not start its database');
+    await expect(page.locator('[data-cell]')).toHaveCount(0);
+  });
+
+  test('storage that refuses access gives a clear screen and deletes nothing', async ({ page }) => {
+    await openGame(page);
+    await page.evaluate(
+      (letters) => (window as Exposed).__zantric!.db!.saveProgress(letters, ['TEA']),
+      BOARD,
+    );
+
+    // The pool's own files refuse access, as when another instance still holds them. Other files (the
+    // engine's check of the browser's storage API) still open, so the pool gets as far as reading itself.
+    const WORKER = '**/assets/sqliteWorker-*.js';
+    await page.context().route(WORKER, async (route) => {
+      const original = await route.fetch();
+      const refuse = `{
+        const open = FileSystemFileHandle.prototype.createSyncAccessHandle;
+        FileSystemFileHandle.prototype.createSyncAccessHandle = function () {
+          if (this.name.startsWith('.opfs-sahpool-sync-check-')) return open.call(this);
+          return Promise.reject(new DOMException('held elsewhere', 'NoModificationAllowedError'));
+        };
+      }
+`;
+      await route.fulfill({ response: original, body: refuse + (await original.text()) });
+    });
+    await page.reload();
+    await expect(page.getByRole('alert')).toContainText('Zantric could not open its storage');
+    await expect(page.locator('[data-cell]')).toHaveCount(0);
+
+    await page.context().unroute(WORKER);
+    await page.reload();
+    await page.waitForFunction(() => (window as Exposed).__zantric?.db != null);
+    expect(
+      await page.evaluate((letters) => (window as Exposed).__zantric!.db!.loadFoundWords(letters), BOARD),
+    ).toEqual(['TEA']);
+  });
 });

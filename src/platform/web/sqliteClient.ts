@@ -11,6 +11,11 @@ const SCREEN: Record<OpenFailure, { title: string; detail: string }> = {
     detail:
       'Zantric can run in only one tab or window at a time. Close this tab and go on playing in the other one, or close the other one and reload this page. Your progress is safe.',
   },
+  engine: {
+    title: 'Zantric could not start its database',
+    detail:
+      'A part of the game could not be loaded. Check the connection, then reload the page. Nothing stored was deleted.',
+  },
   storage: {
     title: 'Zantric could not open its storage',
     detail:

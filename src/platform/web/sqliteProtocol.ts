@@ -2,7 +2,7 @@
 import type { SqlRow, SqlValue } from '../ports';
 
 /** Why the database could not be opened; the page turns each into its own screen. */
-export type OpenFailure = 'other-tab' | 'storage' | 'asset';
+export type OpenFailure = 'other-tab' | 'engine' | 'storage' | 'asset';
 
 export type WorkerRequest =
   | { id: number; kind: 'open'; assetUrl: string; lockName: string; lockWaitMs: number }

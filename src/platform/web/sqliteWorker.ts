@@ -57,7 +57,12 @@ async function fetchAsset(url: string): Promise<Uint8Array> {
 async function open(assetUrl: string, lockName: string, lockWaitMs: number): Promise<number | undefined> {
   if (db) throw new Error('the database is already open');
   await acquireLock(lockName, lockWaitMs);
-  const sqlite3 = await engine;
+  let sqlite3: Awaited<typeof engine>;
+  try {
+    sqlite3 = await engine;
+  } catch (e) {
+    throw new OpenError('engine', `the SQLite engine could not load: ${String(e)}`, { cause: e });
+  }
   let pool: Awaited<ReturnType<typeof sqlite3.installOpfsSAHPoolVfs>>;
   try {
     // On a failed start the pool's files must survive: they hold the player's progress.
