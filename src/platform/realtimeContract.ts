@@ -3,8 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { type RealtimeDatabase, serverIncrement } from './ports';
 
 /** Each case gets a fresh, empty database (or an empty subtree of a shared one). */
-export function describeRealtimeContract(name: string, fresh: () => Promise<RealtimeDatabase>): void {
-  describe(`realtime database contract: ${name}`, () => {
+export function describeRealtimeContract(
+  name: string,
+  fresh: () => Promise<RealtimeDatabase>,
+  options: { skip?: boolean } = {},
+): void {
+  describe.skipIf(options.skip === true)(`realtime database contract: ${name}`, () => {
     it('reads null for a missing node and the subtree for a parent', async () => {
       const db = await fresh();
       expect(await db.read('a/b')).toBeNull();
