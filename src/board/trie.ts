@@ -98,6 +98,16 @@ export class WordTrie {
     );
   }
 
+  /** Memory held by the node arrays. */
+  get byteLength(): number {
+    return (
+      this.letter.byteLength +
+      this.firstChild.byteLength +
+      this.nextSibling.byteLength +
+      this.terminal.byteLength
+    );
+  }
+
   /** The child of `node` along letter `code` (0–25), or −1. */
   child(node: number, code: number): number {
     let c = this.firstChild[node]!;
