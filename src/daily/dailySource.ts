@@ -46,23 +46,24 @@ export async function fetchTodayBoard(
   onFailure: () => void,
   onSuccess: () => void,
 ): Promise<string> {
+  let letters: string;
   try {
     const services = app.online.services;
     if (!services) throw new Error('no online service');
     const board = boardOf(await services.db.read('today'));
     if (!board) throw new Error('today/ holds no valid board');
-    const state = forDaily(app, board.date, board.letters);
-    await installDailyState(app, state);
+    await installDailyState(app, forDaily(app, board.date, board.letters));
     const db = app.db;
     if (!db) throw new Error('word database not open');
     await db.saveDaily(board.date, board.letters);
-    onSuccess();
-    return board.letters;
+    letters = board.letters;
   } catch (e) {
     app.debugLog(`daily fetch failed: ${e instanceof Error ? e.message : String(e)}`);
     onFailure();
     throw new FetchFailure(e);
   }
+  onSuccess();
+  return letters;
 }
 
 export function startDailyFetch(app: App): void {

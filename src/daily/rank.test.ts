@@ -156,7 +156,7 @@ describe('refreshRank and the tap', () => {
   it('waits for a band scroll before redrawing', async () => {
     const app = await createDailyTestApp();
     installDailyBoard(app, TODAY, 30);
-    (app.screen as { bandScrolling?: boolean }).bandScrolling = true;
+    app.screen.bandScrolling = true;
     const refreshes = app.refreshCount;
     await refreshRank(app);
     expect(app.refreshCount).toBe(refreshes);

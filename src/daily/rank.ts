@@ -73,11 +73,6 @@ function dailyScore(app: App): number {
   return app.play.modes.get(GameMode.daily)?.score ?? 0;
 }
 
-/** The score bar's band scroll, during which the redraw waits for the scroll to end. */
-function bandScrolling(app: App): boolean {
-  return (app.screen as { bandScrolling?: boolean }).bandScrolling === true;
-}
-
 /**
  * Recomputes the rank of the current daily score. A failed read leaves the previous rank, and the
  * throttle time already moved on.
@@ -98,7 +93,8 @@ export async function refreshRank(app: App): Promise<void> {
   if (serial < app.daily.rankSerial.applied) return;
   app.daily.rankSerial.applied = serial;
   app.daily.rank = { below, total, score };
-  if (bandScrolling(app)) app.platform.timers.setTimeout(() => app.refresh(), BAND_SCROLL_MS, 'daily');
+  // During the score bar's band scroll the redraw waits for the scroll to end.
+  if (app.screen.bandScrolling) app.platform.timers.setTimeout(() => app.refresh(), BAND_SCROLL_MS, 'daily');
   else app.refresh();
 }
 
