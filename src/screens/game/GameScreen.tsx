@@ -23,6 +23,7 @@ import { celebrate } from './celebrate';
 import { createGameScreen, onVisibilityChange } from './creation';
 import { FoundWordsPanel } from './FoundWordsPanel';
 import { HiddenWordsIndicator } from './HiddenWordsIndicator';
+import { HintPanel } from './HintPanel';
 import { MessageLine } from './MessageLine';
 import { ScoreColumn } from './ScoreColumn';
 import { ScoreProgressBar } from './ScoreProgressBar';
@@ -144,6 +145,7 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
         <ButtonRow app={app} W={W} H={H} onHint={() => app.hooks.playEffect(app, 'button_pop_0.mp3')} />
       )}
       {!covered && layers.menuHidden && compete ? <RankTapArea {...props} /> : null}
+      <HintPanel app={app} W={W} H={H} />
       {layers.foundWordsPanel ? <FoundWordsPanel app={app} state={state} W={W} H={H} /> : null}
       {pangram && !covered && !layers.settingsPage && !layers.settingsSubPage ? (
         <PangramWarning {...props} letters={state.letters} />

@@ -28,10 +28,8 @@ import {
 function elementLook(anims: ScreenAnimations, i: number, reduced: boolean): { opacity: number; v: number } {
   const a = anims.menuElements[i]!;
   const opening = anims.menuElementOpening[i]!;
-  if (reduced) {
-    const shown = opening && a.hasStarted;
-    return { opacity: shown ? 1 : 0, v: shown ? 0 : 1 };
-  }
+  // Without the fades the elements follow the player's choice at once.
+  if (reduced) return anims.menuIntentOpen ? { opacity: 1, v: 0 } : { opacity: 0, v: 1 };
   const curved = easeOutCubic(a.value);
   return { opacity: menuElementOpacity(curved, opening), v: opening ? 1 - curved : curved };
 }
