@@ -4,13 +4,11 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { catalogueIcons, extractGlyphs, GLYPH_DIR, uiIcons } from '../../tools/pictures/extract-glyphs';
 import { UI_GLYPHS, type UiGlyphName, uiGlyphUrl } from '../ui/glyphs';
+import { adventureCatalogue } from './catalogue';
 import { PLACEHOLDER_GLYPH, pictureUrl, STAR_OUTLINE_URL, STAR_URL, trophyUrl } from './pictures';
-import { publishedPuzzles } from './published';
 import type { AdventurePuzzle } from './types';
 
-type CatalogueModule = { adventureCatalogue: () => readonly AdventurePuzzle[] };
-const modules = import.meta.glob<CatalogueModule>('./catalogue.ts', { eager: true });
-const catalogue = Object.values(modules)[0]?.adventureCatalogue() ?? publishedPuzzles();
+const catalogue = adventureCatalogue();
 
 const PUBLIC = join(__dirname, '../../public');
 const SHAPES = /<(path|circle|rect|ellipse|polygon|polyline|line)\b/;
@@ -66,6 +64,15 @@ describe('picture assets', () => {
       throw new Error(`${url} is missing`);
     }
     expect(svgProblems(text)).toEqual([]);
+  });
+
+  it('every authored file is in use, so nothing stale ships offline', () => {
+    const used = new Set(cases.map(([, url]) => url));
+    const authored = [
+      ...readdirSync(join(PUBLIC, 'assets/svgs')).map((f) => `assets/svgs/${f}`),
+      ...readdirSync(join(GLYPH_DIR, 'AppIcons')).map((f) => `assets/glyphs/AppIcons/${f}`),
+    ];
+    expect(authored.filter((u) => !used.has(u))).toEqual([]);
   });
 
   it('the checker rejects the faults it looks for', () => {

@@ -2,20 +2,14 @@
 // interface glyphs, the list stars and the podium trophies. Not linked from the game.
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
+import { adventureCatalogue, puzzleNumber } from '../adventure/catalogue';
 import { pictureUrl, STAR_OUTLINE_URL, STAR_URL, trophyUrl } from '../adventure/pictures';
-import { PUBLISHED_ROWS } from '../adventure/published';
 import type { AdventurePuzzle } from '../adventure/types';
 import { css, deriveScheme } from '../app/colours';
 import { SETTING_DEFAULTS } from '../app/settings';
 import { UI_GLYPHS, type UiGlyphName, uiGlyphUrl } from '../ui/glyphs';
 
-type CatalogueModule = { adventureCatalogue: () => readonly AdventurePuzzle[] };
-// The full catalogue when it is built; the published rows until then.
-const catalogueModules = import.meta.glob<CatalogueModule>('../adventure/catalogue.ts', { eager: true });
-const catalogueModule = Object.values(catalogueModules)[0];
-const entries = catalogueModule
-  ? catalogueModule.adventureCatalogue().map((puzzle, i) => ({ number: i + 1, puzzle }))
-  : PUBLISHED_ROWS;
+const entries = adventureCatalogue().map((puzzle) => ({ number: puzzleNumber(puzzle), puzzle }));
 
 const BACKGROUNDS = [SETTING_DEFAULTS.COLOR, 0xff1d2b53, 0xff7fd4a0, 0xffffffff];
 

@@ -4,29 +4,17 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { adventureCatalogue } from '../../src/adventure/catalogue';
 import { pictureUrl } from '../../src/adventure/pictures';
-import { publishedPuzzles } from '../../src/adventure/published';
-import type { AdventurePuzzle } from '../../src/adventure/types';
 import { catalogueIcons, extractGlyphs, uiIcons } from '../pictures/extract-glyphs';
 import { benchUrl, median, withBenchPage } from './browser';
 import type { BenchModule, BenchRow } from './run';
-
-async function catalogue(): Promise<readonly AdventurePuzzle[]> {
-  try {
-    // Held in a variable: the catalogue module may not be built yet.
-    const path = '../../src/adventure/catalogue';
-    const mod = (await import(path)) as { adventureCatalogue: () => readonly AdventurePuzzle[] };
-    return mod.adventureCatalogue();
-  } catch {
-    return publishedPuzzles();
-  }
-}
 
 const bench: BenchModule = {
   title: 'Pictures',
   async run(): Promise<BenchRow[]> {
     const rows: BenchRow[] = [];
-    const urls = [...new Set((await catalogue()).map(pictureUrl))];
+    const urls = [...new Set(adventureCatalogue().map(pictureUrl))];
     const sizes = urls.map((u) => statSync(join('public', u)).size);
     const total = sizes.reduce((a, b) => a + b, 0);
     rows.push({

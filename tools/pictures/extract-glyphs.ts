@@ -5,15 +5,14 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import opentype, { type Font } from 'opentype.js';
+import { adventureCatalogue } from '../../src/adventure/catalogue';
 import { glyphFileName } from '../../src/adventure/pictures';
-import { PUBLISHED_ROWS } from '../../src/adventure/published';
 import type { IconGlyph } from '../../src/adventure/types';
 import { UI_GLYPHS } from '../../src/ui/glyphs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const FONT_DIR = join(ROOT, 'node_modules/react-native-vector-icons/Fonts');
 export const GLYPH_DIR = join(ROOT, 'public/assets/glyphs');
-const CATALOGUE_DATA = join(ROOT, 'src/adventure/catalogue.data.json');
 
 /** Our own family: authored by hand in public/assets/glyphs/AppIcons/, never extracted. */
 export const OWN_FAMILY = 'AppIcons';
@@ -59,25 +58,8 @@ function glyphMapCodePoint(family: string, name: string): number {
   return cp;
 }
 
-/** Every icon glyph object anywhere in the catalogue data, whatever its row layout. */
-function collectIcons(value: unknown, into: IconGlyph[]): void {
-  if (Array.isArray(value)) {
-    for (const v of value) collectIcons(v, into);
-  } else if (value && typeof value === 'object') {
-    const o = value as Record<string, unknown>;
-    if (typeof o.codePoint === 'number' && typeof o.family === 'string') {
-      into.push({ codePoint: o.codePoint, family: o.family });
-      return;
-    }
-    for (const v of Object.values(o)) collectIcons(v, into);
-  }
-}
-
 export function catalogueIcons(): IconGlyph[] {
-  const icons: IconGlyph[] = [];
-  if (existsSync(CATALOGUE_DATA)) collectIcons(JSON.parse(readFileSync(CATALOGUE_DATA, 'utf8')), icons);
-  else for (const row of PUBLISHED_ROWS) if (row.puzzle.icon) icons.push(row.puzzle.icon);
-  return icons;
+  return adventureCatalogue().flatMap((p) => (p.icon ? [p.icon] : []));
 }
 
 export function uiIcons(): IconGlyph[] {
