@@ -34,7 +34,8 @@ export class WordDatabaseOpenError extends Error {
     readonly failure: OpenFailure,
     readonly technical: string,
   ) {
-    super(SCREEN[failure].detail);
+    // The crash reporter gets the technical reason as the cause; the message is the player's text.
+    super(SCREEN[failure].detail, { cause: new Error(technical) });
     this.name = 'WordDatabaseOpenError';
     this.title = SCREEN[failure].title;
   }
