@@ -45,6 +45,9 @@ export function RaisedButton(props: RaisedButtonProps) {
       }}
       onClick={(e) => {
         e.stopPropagation();
+        // A pointer press leaves no focus behind, so Enter keeps submitting the word rather than
+        // pressing the last button again; keyboard focus stays where the player put it.
+        if (e.detail > 0) e.currentTarget.blur();
         props.onPress();
       }}
     >

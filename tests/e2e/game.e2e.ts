@@ -231,6 +231,8 @@ test.describe('playing words', () => {
     await expect(page.getByTestId('recent-words')).toContainText(dragged);
 
     const typed = pickWord(info, 3, [dragged], true);
+    // After a pointer press on Clear, Enter must submit the typed word, not press Clear again.
+    await page.getByRole('button', { name: 'Clear the selected tiles' }).click();
     await page.keyboard.type(typed.toLowerCase());
     await expect(page.getByTestId('current-word')).toHaveText(typed);
     await page.keyboard.press('Backspace');
