@@ -2,7 +2,7 @@
 // Seeded and deterministic, so running it again rewrites the file byte for byte. The free tiles are
 // filled against a fixed list of common words (a pinned package), so the boards do not move when the
 // shipped dictionary gains or loses a word; board quality is then measured with the shipped dictionary.
-// `--check` only compares the result with the committed file.
+// `--check` only compares the result with the committed file; `--try "WORD …"` tests a rewording.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
@@ -125,39 +125,56 @@ function summary(values: number[]): string {
   return `min ${sorted[0]}, median ${sorted[Math.floor(sorted.length / 2)]}, max ${sorted.at(-1)}`;
 }
 
+function tally<K extends string | number>(keys: K[]): string {
+  const counts = new Map<K, number>();
+  for (const k of keys) counts.set(k, (counts.get(k) ?? 0) + 1);
+  return [...counts]
+    .sort((a, b) => (typeof a[0] === 'number' ? (a[0] as number) - (b[0] as number) : b[1] - a[1]))
+    .map(([k, n]) => `${k}: ${n}`)
+    .join(', ');
+}
+
+/** `--try "WORD WORD …"`: whether six words place at all, and on which board, before rewording a theme. */
+function tryWords(candidates: string[]) {
+  const fill = WordTrie.from(fillWords());
+  for (const text of candidates) {
+    const words = text.trim().toUpperCase().split(/\s+/);
+    const letters = placeTheme(words, hashText(text), fill, new Set());
+    console.log(`${letters ?? 'does not place'.padEnd(19)}  ${words.join(' ')}`);
+  }
+}
+
+async function report(entries: readonly AdventurePuzzle[]) {
+  const { loadDictionaryWords } = await import('../../src/platform/node/sqlite');
+  const dictionary = WordTrie.from(await loadDictionaryWords());
+  const points = entries.map((p) => totalPoints(p, dictionary));
+  console.log(`total points (shipped dictionary): ${summary(points)}`);
+  console.log(
+    `dictionary words per board: ${summary(entries.map((p) => solveBoard(p.letters, dictionary).length))}`,
+  );
+  const weak = entries.filter((_, i) => points[i]! < 250);
+  if (weak.length > 0) console.log(`under 250 points: ${weak.map((p) => p.theme).join(', ')}`);
+  console.log(`hidden-word lengths: ${tally(entries.flatMap((p) => p.hiddenWords.map((w) => w.length)))}`);
+  console.log(`pictures: ${tally(entries.map((p) => p.icon?.family ?? 'SVG'))}`);
+}
+
 async function main() {
-  const check = process.argv.includes('--check');
+  const args = process.argv.slice(2);
+  if (args[0] === '--try') return tryWords(args.slice(1));
   const { entries, unplaced } = buildCatalogue();
   if (unplaced.length > 0) {
     console.error(`Could not place ${unplaced.length} theme(s); reword them:\n  ${unplaced.join('\n  ')}`);
     process.exit(1);
   }
   const text = serialiseCatalogue(entries);
-  if (check) {
+  if (args.includes('--check')) {
     const same = readFileSync(DATA_PATH, 'utf8') === text;
     console.log(same ? 'catalogue data is up to date' : 'catalogue data differs from the themes');
     process.exit(same ? 0 : 1);
   }
   writeFileSync(DATA_PATH, text);
   console.log(`wrote ${entries.length} puzzles to ${DATA_PATH}`);
-
-  const { loadDictionaryWords } = await import('../../src/platform/node/sqlite');
-  const dictionary = WordTrie.from(await loadDictionaryWords());
-  const points = entries.map((p) => totalPoints(p, dictionary));
-  const counts = entries.map((p) => solveBoard(p.letters, dictionary).length);
-  console.log(`total points (shipped dictionary): ${summary(points)}`);
-  console.log(`dictionary words per board: ${summary(counts)}`);
-  const weak = entries.filter((_, i) => points[i]! < 250);
-  if (weak.length > 0) console.log(`under 250 points: ${weak.map((p) => p.theme).join(', ')}`);
-  const lengths = new Map<number, number>();
-  for (const p of entries)
-    for (const w of p.hiddenWords) lengths.set(w.length, (lengths.get(w.length) ?? 0) + 1);
-  console.log(
-    `hidden-word lengths: ${[...lengths]
-      .sort((a, b) => a[0] - b[0])
-      .map(([l, n]) => `${l}: ${n}`)
-      .join(', ')}`,
-  );
+  await report(entries);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
