@@ -14,7 +14,7 @@ import { ConfirmPromptView } from '../shell/ConfirmPromptView';
 import { HomeMenu } from '../shell/HomeMenu';
 import { PendingPage } from '../shell/PendingPage';
 import { TermsAgreement } from '../shell/TermsAgreement';
-import { backgroundTap, closeShareFallback, handleKey } from './actions';
+import { backgroundTap, closeShareFallback, handleKey, hintPressed } from './actions';
 import { followSerials } from './animations';
 import { BoardView } from './BoardView';
 import { ButtonRow } from './ButtonRow';
@@ -141,9 +141,7 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
         <CurrentWord app={app} word={state.currentWord} W={W} H={H} />
       ) : null}
       {middle}
-      {covered ? null : (
-        <ButtonRow app={app} W={W} H={H} onHint={() => app.hooks.playEffect(app, 'button_pop_0.mp3')} />
-      )}
+      {covered ? null : <ButtonRow app={app} W={W} H={H} onHint={() => hintPressed(app)} />}
       {!covered && layers.menuHidden && compete ? <RankTapArea {...props} /> : null}
       <HintPanel app={app} W={W} H={H} />
       {layers.foundWordsPanel ? <FoundWordsPanel app={app} state={state} W={W} H={H} /> : null}

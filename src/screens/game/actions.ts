@@ -4,7 +4,6 @@ import { hex } from '../../app/colours';
 import { setBackgroundColour } from '../../app/startup';
 import { boardCells } from '../../board/cells';
 import { currentState, pangramWarningPending } from '../../board/playState';
-import { closeConfirmPrompt } from '../../board/prompt';
 import { clearSelection, ERROR_SOUND, submitWord, tapTile } from '../../board/selection';
 import { GameMode } from '../../board/types';
 import { menuOpen, toggleMenu } from '../shell/menu';
@@ -107,12 +106,7 @@ export function handleKey(app: App, key: string): KeyResult {
   return 'ignored';
 }
 
-/** The prompt's "no" when the veil is tapped. */
-export function dismissPrompt(app: App): void {
-  const prompt = app.screen.prompt;
-  if (prompt) prompt.onNo();
-  else {
-    closeConfirmPrompt(app);
-    app.refresh();
-  }
+/** The hint button. Spending a hint is not wired in yet; until then the button only shows the stock. */
+export function hintPressed(app: App): void {
+  app.refresh();
 }
