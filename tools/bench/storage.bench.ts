@@ -9,7 +9,7 @@ import { benchUrl, median, withBenchPage } from './browser';
 import type { BenchModule, BenchRow } from './run';
 
 const BOARD = 'YKNMROICBOFEUPWTSLA';
-const RUNS = 15;
+const RUNS = 25;
 const OPEN_RUNS = 5;
 
 /** The letters of every path of three distinct neighbouring tiles. */
@@ -34,7 +34,7 @@ async function timePrefixQueries(db: WordDatabase, prefixes: readonly string[]):
   return performance.now() - started;
 }
 
-type Exposed = Window & { __zantric?: { db: WordDatabase | null } };
+type Exposed = Window & { __zantric?: { db: WordDatabase | null; play?: { searchRunning: boolean } } };
 
 async function openTimes(page: Page): Promise<{ copyMs: number; openMs: number }> {
   const line = page.waitForEvent('console', (m) => m.text().startsWith('word database '));
@@ -66,7 +66,16 @@ const bench: BenchModule = {
         first.push(await openTimes(page));
         warm.push((await openTimes(page)).openMs);
         if (i === 0) {
-          await page.waitForFunction(() => (window as Exposed).__zantric?.db != null);
+          // The game's own start-up queries (the day's board, its solver) must not share the measurement.
+          await page.waitForFunction(
+            () => {
+              const app = (window as Exposed).__zantric;
+              return app?.db != null && app.play?.searchRunning === false;
+            },
+            undefined,
+            { timeout: 30_000 },
+          );
+          await page.waitForTimeout(1000);
           queries = await page.evaluate(
             async ({ prefixes, runs }) => {
               const db = (window as Exposed).__zantric!.db!;
