@@ -124,6 +124,8 @@ test.describe('first start', () => {
     await expect(page.locator('.score-panel')).toHaveCSS('opacity', '0');
     await expect(page.getByRole('button', { name: 'Submit the word' })).toHaveCount(0);
     await expect(page.getByTestId('current-word')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Agree' })).toBeFocused();
+    await page.screenshot({ path: 'tests/e2e/screenshots/game-phone-terms.png' });
     await page.getByRole('link', { name: 'Privacy Policy' }).click();
     await page.getByRole('link', { name: 'Terms of Service' }).click();
     expect(await page.evaluate(() => (window as never as { __opened: string[] }).__opened)).toEqual([

@@ -1,4 +1,5 @@
 // The terms agreement: stays until "Agree" is tapped; the two links open the maker's pages.
+import { useEffect, useRef } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { RaisedButton } from '../../ui/RaisedButton';
@@ -11,10 +12,13 @@ export const TERMS_TEXT =
   'By selecting Agree you agree to the Terms of Service and acknowledge that you have read the Privacy Policy.';
 
 export function TermsAgreement({ app, W, H }: { app: App; W: number; H: number }) {
+  const card = useRef<HTMLDivElement>(null);
+  // Keyboard and screen-reader players land on the one way forward.
+  useEffect(() => card.current?.querySelector<HTMLButtonElement>('.terms-agree')?.focus(), []);
   const { colours } = app;
   const ink = css(colours.contrast);
   const { termsUrl, privacyUrl } = app.platform.config;
-  const font = textUnits(H, 15);
+  const font = textUnits(H, 14);
   const link = (label: string, url: string) => (
     <a
       href={url}
@@ -35,6 +39,7 @@ export function TermsAgreement({ app, W, H }: { app: App; W: number; H: number }
     <Veil label="Terms agreement" z={50}>
       <div
         class="terms-card"
+        ref={card}
         data-testid="terms"
         style={{
           width: px(Math.min(0.82 * W, 460)),
