@@ -52,7 +52,8 @@ export function createScreenAnimations(app: App): ScreenAnimations {
     menuIntentOpen: false,
     bar: { bandTop: 400, nextLabel: 25, shownLabel: 0, scrollRun: 0 },
     seen: {
-      message: s.messageSerial,
+      // A message shown while the screen was still loading plays once the screen exists.
+      message: s.message ? s.messageSerial - 1 : s.messageSerial,
       progress: s.progressAnimation.serial,
       plusLabel: s.plusLabel.serial,
       completion: s.completionSerial,

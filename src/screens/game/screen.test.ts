@@ -150,3 +150,26 @@ describe('band scrolling', () => {
     expect(anims.progress.durationMs).toBe(800);
   });
 });
+
+describe('message line', () => {
+  it('plays a message shown before the screen existed once the screen is created', () => {
+    const app = createTestApp();
+    app.showMessage('settings will not be kept on this device');
+    const anims = createScreenAnimations(app);
+    followSerials(app, anims);
+    expect(anims.message.isAnimating).toBe(true);
+  });
+
+  it('restarts for every message, also the same text twice', () => {
+    const app = screenApp();
+    const anims = app.screen.animations!;
+    app.showMessage('already found');
+    followSerials(app, anims);
+    vi.advanceTimersByTime(2500);
+    anims.driver.tick();
+    app.showMessage('already found');
+    followSerials(app, anims);
+    expect(anims.message.value).toBe(0);
+    expect(anims.message.isAnimating).toBe(true);
+  });
+});
