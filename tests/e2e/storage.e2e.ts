@@ -93,7 +93,9 @@ test.describe('the word database in the browser', () => {
 
     const second = await context.newPage();
     await second.goto('/');
-    await expect(second.getByRole('alert')).toContainText('Zantric is open in another tab');
+    await expect(second.getByRole('alert')).toContainText('Zantric is open in another tab', {
+      timeout: 15_000,
+    });
     expect(await second.evaluate(() => (window as Exposed).__zantric?.db ?? null)).toBeNull();
 
     const stillThere = await page.evaluate(async (letters) => {

@@ -135,7 +135,7 @@ export async function openBrowserSql(baseUrl: string): Promise<OpenedBrowserSql>
   const sql = new WorkerSqlClient(worker);
   const assetUrl = new URL('assets/words.db', baseUrl).href;
   try {
-    const { imported, importMs } = await sql.open(assetUrl, 'zantric-word-database', 2000);
+    const { imported, importMs } = await sql.open(assetUrl, 'zantric-word-database', 4000);
     return { sql, imported, importMs, openMs: performance.now() - started };
   } catch (e) {
     worker.terminate();
