@@ -1,4 +1,4 @@
-import { GameScreen } from '../screens/game/GameScreen';
+import { GameScreen, onBackgroundClick } from '../screens/game/GameScreen';
 import type { App } from './app';
 import { css } from './colours';
 
@@ -23,7 +23,7 @@ export function Root({ app, W, H }: { app: App; W: number; H: number }) {
   }
   // On wide windows the game keeps a phone-shaped column in the middle, with the colour all around.
   return (
-    <div class="app-frame" style={{ background }}>
+    <div class="app-frame" style={{ background }} onClick={(e) => onBackgroundClick(app, e.target)}>
       <GameScreen app={app} W={W} H={H} />
     </div>
   );

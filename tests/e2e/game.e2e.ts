@@ -375,6 +375,21 @@ test.describe('screenshots', () => {
   }
 });
 
+test('on a wide screen a click beside the game column is a background tap', async ({ page }) => {
+  await seed(page, SEEN_ALL);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/');
+  await boardInfo(page);
+  await page.getByTestId('score').click();
+  await expect(page.getByTestId('found-words')).toBeVisible();
+  await page.mouse.click(60, 400);
+  await expect(page.getByTestId('found-words')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  await expect(page.locator('.menu-element').nth(4)).toHaveCSS('opacity', '1');
+  await page.mouse.click(1220, 400);
+  await expect(page.locator('.menu-element').nth(4)).toHaveCSS('opacity', '0');
+});
+
 test('tiles are labelled buttons with their selection state', async ({ page }) => {
   await seed(page, SEEN_ALL);
   await page.goto('/');

@@ -41,6 +41,12 @@ export function prepareBuild(app: App, state: PuzzleState): void {
 
 const INTERACTIVE = 'button, a, input, textarea, select, label, [data-tap], [role="dialog"]';
 
+/** Clicks that no element takes, also beside the game's column on wide screens, are background taps. */
+export function onBackgroundClick(app: App, target: EventTarget | null): void {
+  if (target instanceof Element && target.closest(INTERACTIVE)) return;
+  backgroundTap(app);
+}
+
 export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
   const anims = createGameScreen(app);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -111,10 +117,6 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
       class="game-screen"
       data-testid="game-screen"
       style={{ background: css(colours.background), width: px(W), height: px(H), color: ink }}
-      onClick={(e) => {
-        if ((e.target as HTMLElement).closest(INTERACTIVE)) return;
-        backgroundTap(app);
-      }}
     >
       {puzzleNumber > 0 ? (
         <div

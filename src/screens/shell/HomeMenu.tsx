@@ -105,7 +105,14 @@ export function HomeMenu({ app, anims, W, H }: { app: App; anims: ScreenAnimatio
     <nav
       class="home-menu"
       aria-label="Home menu"
-      style={{ left: px(0.03 * W), top: px(0.015 * H), gap: px(gap), padding: px(gap) }}
+      // Shown, the menu lies above the board; hidden, below it.
+      style={{
+        left: px(0.03 * W),
+        top: px(0.015 * H),
+        gap: px(gap),
+        padding: px(gap),
+        zIndex: app.screen.layers.menuHidden ? 1 : 7,
+      }}
     >
       <div
         class="menu-panel"
