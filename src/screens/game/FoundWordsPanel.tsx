@@ -65,7 +65,7 @@ export function FoundWordsPanel({
         </ul>
       ) : null}
       {content.groups.map((g) => {
-        const cell = textWidth('W'.repeat(g.length), font * 0.85) + font;
+        const cell = Math.max(...g.words.map((w) => textWidth(w, font))) + 0.6 * font;
         const cols = columnsFor(inner, cell);
         return (
           <section key={g.length} aria-label={`${g.length} letters`}>
