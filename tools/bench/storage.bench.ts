@@ -101,12 +101,14 @@ const bench: BenchModule = {
         value: median(browser.queries),
         unit: 'ms',
         target: 15,
+        note: `fastest ${Math.min(...browser.queries).toFixed(1)} ms`,
       },
       {
         name: `318 prefix queries, Node in memory (median of ${RUNS})`,
         value: median(nodeTimes),
         unit: 'ms',
         target: 15,
+        note: `fastest ${Math.min(...nodeTimes).toFixed(1)} ms`,
       },
       {
         name: `first start: asset download + copy into the pool (median of ${OPEN_RUNS})`,
