@@ -61,15 +61,37 @@ function openBackendStorage(): StorageLike {
 // Bench and test builds time every render; production builds keep no timing entries.
 const MEASURE_RENDERS = import.meta.env.VITE_EXPOSE_APP === '1';
 
+/** The display's safe-area insets (notches, rounded corners), read once per resize. */
+function safeAreaReader(): () => { x: number; y: number } {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  document.body.appendChild(probe);
+  let cached: { x: number; y: number } | null = null;
+  window.addEventListener('resize', () => {
+    cached = null;
+  });
+  return () => {
+    if (!cached) {
+      const cs = getComputedStyle(probe);
+      const n = (v: string) => Number.parseFloat(v) || 0;
+      cached = { x: n(cs.paddingLeft) + n(cs.paddingRight), y: n(cs.paddingTop) + n(cs.paddingBottom) };
+    }
+    return cached;
+  };
+}
+
 export function mountRoot(app: App): void {
   let scheduled = false;
+  const insets = safeAreaReader();
   const draw = () => {
     scheduled = false;
     // After "Leave the app?" the closing screen owns the page.
     if (app.screen.left) return;
     const animations = app.screen.animations;
     const running = animations ? animations.driver.tick() : false;
-    const { W, H } = screenSize(window.innerWidth, window.innerHeight);
+    const inset = insets();
+    const { W, H } = screenSize(window.innerWidth - inset.x, window.innerHeight - inset.y);
     if (MEASURE_RENDERS) performance.mark('render-start');
     render(<Root app={app} W={W} H={H} />, rootElement);
     if (MEASURE_RENDERS) performance.measure('render', 'render-start');
