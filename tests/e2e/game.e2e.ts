@@ -175,6 +175,10 @@ test.describe('playing words', () => {
     for (let i = 0; i < 40 && (await pathLength()) === 4; i++) await page.clock.runFor(10);
     await page.clock.runFor(30);
     await expect(selectedTiles(page)).toHaveCount(3);
+    // The bar counts the pending points up while the tiles drain.
+    const shown = Number(await page.getByTestId('score-bar').getAttribute('data-value'));
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThan(4);
     await page.clock.runFor(70);
     // From then on each 200 ms takes exactly one more tile off the front of the path.
     for (const left of [2, 1, 0]) {
@@ -183,6 +187,7 @@ test.describe('playing words', () => {
     }
     await page.clock.runFor(400);
     await expect(page.getByTestId('score')).toHaveText('4');
+    await expect(page.getByTestId('score-bar')).toHaveAttribute('data-value', '4.00');
     await expect(page.getByTestId('recent-words')).toContainText(word);
     await page.clock.resume();
     await page.getByTestId('score').click();

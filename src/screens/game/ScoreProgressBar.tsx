@@ -235,6 +235,8 @@ export function ScoreProgressBar({
   return (
     <div
       class="score-bar"
+      data-testid="score-bar"
+      data-value={v.toFixed(2)}
       role="img"
       aria-label={
         maxScore > 0 ? `Score progress: ${score} of ${maxScore} points` : `Score progress: ${score} points`
