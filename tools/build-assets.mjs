@@ -18,7 +18,7 @@ const steps = [
   {
     name: 'dictionary',
     script: 'tools/dictionary/build-dictionary.ts',
-    inputs: ['tools/dictionary', 'package-lock.json'],
+    inputs: ['tools/dictionary', 'src/storage/schema.ts', 'src/platform/node/sqlite.ts', 'package-lock.json'],
     outputs: ['public/assets/words.db'],
   },
 ];

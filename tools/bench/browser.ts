@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4199);
-const OUT = '.tmp/bench-build';
+export const benchBuildDir = `.tmp/bench-build-${PORT}`;
 let built = false;
 
 function chromiumPath(): string {
@@ -33,7 +33,7 @@ export const benchUrl = `http://localhost:${PORT}`;
 /** Builds once per run (with the App exposed as window.__zantric), serves it and opens a fresh page. */
 export async function withBenchPage<T>(fn: (page: Page, browser: Browser) => Promise<T>): Promise<T> {
   if (!built) {
-    execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', OUT], {
+    execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', benchBuildDir], {
       stdio: 'inherit',
       env: { ...process.env, VITE_EXPOSE_APP: '1' },
     });
@@ -41,7 +41,7 @@ export async function withBenchPage<T>(fn: (page: Page, browser: Browser) => Pro
   }
   const server: ChildProcess = spawn(
     'npx',
-    ['vite', 'preview', '--bypass-lock', '--port', String(PORT), '--strictPort', '--outDir', OUT],
+    ['vite', 'preview', '--bypass-lock', '--port', String(PORT), '--strictPort', '--outDir', benchBuildDir],
     {
       stdio: 'ignore',
       detached: true,
@@ -66,7 +66,11 @@ export async function withBenchPage<T>(fn: (page: Page, browser: Browser) => Pro
       await browser.close();
     }
   } finally {
-    if (server.pid) process.kill(-server.pid);
+    try {
+      if (server.pid) process.kill(-server.pid);
+    } catch {
+      // Already gone; the real error, if any, is the one in flight.
+    }
   }
 }
 

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { benchUrl, median, withBenchPage } from './browser';
+import { benchBuildDir, benchUrl, median, withBenchPage } from './browser';
 import type { BenchModule, BenchRow } from './run';
 
 const RUNS = 7;
@@ -56,7 +56,7 @@ const bench: BenchModule = {
       void page;
       return times;
     });
-    const js = initialJsBytes('.tmp/bench-build');
+    const js = initialJsBytes(benchBuildDir);
     return [
       {
         name: `navigation → first painted board (median of ${RUNS})`,
