@@ -17,6 +17,8 @@ export default defineConfig({
       devOptions: { enabled: false },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,mp3,wasm,db,txt}'],
+        // The picture gallery is a development page; players never need it offline.
+        globIgnores: ['**/gallery.html', '**/assets/gallery-*.js'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
       manifest: {
