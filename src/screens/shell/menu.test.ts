@@ -1,8 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameMode } from '../../board/types';
 import type { WordDatabase } from '../../storage/wordDatabase';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import { createScreenAnimations } from '../game/animations';
-import { chooseExit, leaveApp, toggleMenu } from './menu';
+import {
+  chooseAdventure,
+  chooseDaily,
+  chooseExit,
+  chooseFreeHints,
+  chooseSettings,
+  leaveApp,
+  toggleMenu,
+} from './menu';
 
 function appWithScreen(db: WordDatabase | null = null): TestApp & { exits: number } {
   const app = createTestApp({ db }) as TestApp & { exits: number };
@@ -69,6 +78,51 @@ describe('toggleMenu', () => {
     await run(app, 1000);
     expect(app.screen.layers.menuHidden).toBe(false);
     expect(app.screen.animations!.menuElementOpening.slice(0, 5)).toEqual([true, true, true, true, true]);
+  });
+});
+
+describe('menu choices', () => {
+  it.each([
+    {
+      name: 'Daily while in daily mode',
+      choose: chooseDaily,
+      mode: GameMode.daily,
+      gameState: 'D',
+      layer: null,
+    },
+    {
+      name: 'Adventure',
+      choose: chooseAdventure,
+      mode: GameMode.adventure,
+      gameState: 'XYZ',
+      layer: 'adventureList',
+    },
+    {
+      name: 'free hints',
+      choose: chooseFreeHints,
+      mode: GameMode.daily,
+      gameState: 'XYZ',
+      layer: 'freeHintPage',
+    },
+    {
+      name: 'settings',
+      choose: chooseSettings,
+      mode: GameMode.daily,
+      gameState: 'XYZ',
+      layer: 'settingsPage',
+    },
+  ] as const)('$name sets its state and closes the menu', async ({ choose, mode, gameState, layer }) => {
+    const app = appWithScreen();
+    app.settings.setGameState('XYZ');
+    toggleMenu(app);
+    await run(app, 500);
+    choose(app);
+    expect(app.play.mode).toBe(mode);
+    expect(app.settings.get('GAME_STATE')).toBe(gameState);
+    if (layer) expect(app.screen.layers[layer]).toBe(true);
+    expect(app.effects.at(-1)).toBe('pen_off.mp3');
+    await run(app, 250);
+    expect(app.screen.layers.menuHidden).toBe(true);
   });
 });
 
