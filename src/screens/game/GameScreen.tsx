@@ -1,6 +1,6 @@
 // The game screen: the only screen. It draws the board of the current play state with the score, recent
 // words, current word and buttons, and hosts every other view as a layer switched by the App's flags.
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { applySystemBarStyle } from '../../app/startup';
@@ -51,7 +51,8 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
   const anims = createGameScreen(app);
   const canvas = useRef<HTMLCanvasElement>(null);
   const { celebrate: burst } = followSerials(app, anims);
-  useEffect(() => {
+  // Right after this render's commit: a later frame's render must not replace the request.
+  useLayoutEffect(() => {
     if (burst && canvas.current) celebrate(app, canvas.current);
   });
   useEffect(() => {
