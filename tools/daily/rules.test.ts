@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import targaryen from 'targaryen';
 import { describe, expect, it } from 'vitest';
+import { submissionUpdate, tallyCountPaths } from '../../src/daily/leaderboard';
 import { isServerIncrement, serverIncrement } from '../../src/platform/ports';
 import { buildRules, rulesText } from './rules';
 
@@ -17,26 +18,9 @@ interface Case {
   data?: Tree;
 }
 
-/** The five count nodes a score is tallied under, as the app names them. */
-function countPaths(score: number): string[] {
-  const range = (w: number) => `${score - (score % w)}-${score - (score % w) + w - 1}`;
-  const r = [range(256), range(64), range(16), range(4)];
-  return [
-    ...r.map((_, i) => `today_tally/${r.slice(0, i + 1).join('/')}/sum/ct`),
-    `today_tally/${r.join('/')}/${score}/ct`,
-  ];
-}
-
-/** The app's submission: one atomic update, counts that both paths share left out. */
-function submission(uid: string, from: number | null, to: number): Tree {
-  const up = countPaths(to);
-  const down = from === null ? [] : countPaths(from);
-  const patch: Tree = {};
-  for (const p of up) if (!down.includes(p)) patch[p] = serverIncrement(1);
-  for (const p of down) if (!up.includes(p)) patch[p] = serverIncrement(-1);
-  patch[`today_scores/${uid}`] = { score: to };
-  return patch;
-}
+/** The app's own submission: one atomic update, counts that both paths share left out. */
+const submission = (uid: string, from: number | null, to: number) => submissionUpdate(uid, to, from ?? 0);
+const countPaths = tallyCountPaths;
 
 function setAt(tree: Tree, path: string, value: unknown): void {
   const keys = path.split('/');
