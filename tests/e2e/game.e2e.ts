@@ -292,6 +292,21 @@ test.describe('menu and prompt', () => {
     await expect(page.locator('[data-cell]')).toHaveCount(0);
   });
 
+  test('with reduced motion the menu entries appear and vanish without fading', async ({ page }) => {
+    await seed(page, SEEN_ALL);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Open the menu' })).toBeVisible();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page.clock.runFor(20);
+    await expect(page.locator('.menu-element').nth(4)).toHaveCSS('opacity', '1');
+    await page.getByRole('button', { name: 'Close the menu' }).click();
+    await page.clock.runFor(20);
+    await expect(page.locator('.menu-element').nth(4)).toHaveCSS('opacity', '0');
+  });
+
   test('Escape answers the prompt with no', async ({ page }) => {
     await seed(page, SEEN_ALL);
     await page.goto('/');
