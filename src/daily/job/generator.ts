@@ -1,6 +1,7 @@
 // The daily board generator: deterministic from the date and a seed, letters drawn by dictionary
 // frequency, and judged by the all-words total so every day is playable.
 import { neighbourIndices } from '../../board/cells';
+import { boardPoints } from '../../board/trie';
 import { type SeededRandom, seededRandom } from './random';
 
 export interface LetterTable {
@@ -56,12 +57,6 @@ interface Candidate {
 interface Judged extends Candidate {
   words: string[];
   points: number;
-}
-
-function pointsOf(words: readonly string[]): number {
-  let total = 0;
-  for (const w of words) total += w.length;
-  return total;
 }
 
 /** How far a board lies outside the band; 0 inside it. */
@@ -175,7 +170,7 @@ async function judgeCandidates(
     const words = (await solve(candidate.letters)).map((w) => w.toUpperCase());
     // A pangram the solver cannot trace is not in this dictionary; such a board is never taken.
     if (candidate.pangram !== null && !words.includes(candidate.pangram)) continue;
-    const board: Judged = { ...candidate, words, points: pointsOf(words) };
+    const board: Judged = { ...candidate, words, points: boardPoints(words) };
     const miss = shortfall(board.points, words.length);
     if (miss === 0) return { board, judged, inBand: true };
     if (best === null || miss < best.miss) best = { board, miss };

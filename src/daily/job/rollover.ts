@@ -1,5 +1,6 @@
 // The daily rollover, shared by the server command and the embedded backend: yesterday's places from the
 // day's scores, then the new board with emptied scores and tallies, published in one atomic update.
+import { boardPoints } from '../../board/trie';
 import type { RealtimeDatabase } from '../../platform/ports';
 import { dailyDateOf } from '../dayBoundary';
 import { BOARD_SIZE, type GeneratedBoard, type GeneratorDeps, generateBoard } from './generator';
@@ -43,9 +44,7 @@ async function previousMaximum(today: unknown, deps: RolloverDeps): Promise<numb
   if (!isRecord(today)) return null;
   if (typeof today.max === 'number' && Number.isSafeInteger(today.max) && today.max >= 0) return today.max;
   if (typeof today.letters !== 'string' || !/^[A-Z]{19}$/.test(today.letters)) return null;
-  let total = 0;
-  for (const w of await deps.solve(today.letters)) total += w.length;
-  return total;
+  return boardPoints(await deps.solve(today.letters));
 }
 
 /** Admin writes bypass the security rules, so the job checks what it is about to publish. */
