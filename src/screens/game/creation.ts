@@ -12,6 +12,8 @@ export function createGameScreen(app: App): ScreenAnimations {
   if (existing) return existing;
   const anims = createScreenAnimations(app);
   app.screen.animations = anims;
+  // The hint panel is the screen's: finding the hinted word slides it back out from where it stands.
+  app.hooks.hideHintPanel = () => anims.hintPanel.reverse();
   startDaily(app);
   startBoardTicker(app);
   app.platform.timers.setTimeout(() => app.refresh(), FIRST_REFRESH_MS, 'screen');

@@ -4,7 +4,7 @@ import { GameMode } from '../../board/types';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import { backgroundTap, handleKey, shareDailyScore } from './actions';
 import { createScreenAnimations, followSerials } from './animations';
-import { onVisibilityChange } from './creation';
+import { createGameScreen, onVisibilityChange } from './creation';
 import { advanceBar } from './ScoreProgressBar';
 
 beforeEach(() => {
@@ -171,5 +171,22 @@ describe('message line', () => {
     followSerials(app, anims);
     expect(anims.message.value).toBe(0);
     expect(anims.message.isAnimating).toBe(true);
+  });
+});
+
+describe('hint panel', () => {
+  it('slides out over 1 s when the hinted word is found', () => {
+    const app = createTestApp();
+    const anims = createGameScreen(app);
+    anims.hintPanel.jumpTo(1);
+    app.hooks.hideHintPanel(app);
+    expect(anims.hintPanel.status).toBe('reverse');
+    vi.advanceTimersByTime(500);
+    anims.driver.tick();
+    expect(anims.hintPanel.value).toBeCloseTo(0.5);
+    vi.advanceTimersByTime(500);
+    anims.driver.tick();
+    expect(anims.hintPanel.status).toBe('dismissed');
+    app.platform.timers.clearOwner('daily');
   });
 });
