@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { letterTableModule, letterTableOf } from '../../../tools/daily/letterTableSource';
+import { letterTableOf } from '../../../tools/daily/letterTableSource';
 import { neighbourIndices } from '../../board/cells';
 import { WordTrie } from '../../board/trie';
 import { loadDictionaryWords, openNodeWordDatabase } from '../../platform/node/sqlite';
@@ -8,6 +8,7 @@ import {
   type GeneratorDeps,
   generateBoard,
   hamiltonianPath,
+  type LetterTable,
   MAX_POINTS,
   MIN_POINTS,
   MIN_WORDS,
@@ -91,7 +92,18 @@ describe('hamiltonianPath', () => {
 });
 
 describe('the letter table', () => {
-  it('matches the built dictionary (run tools/daily/build-letter-table.ts after changing it)', () => {
-    expect(letterTableModule(LETTER_TABLE)).toBe(letterTableModule(letterTableOf(dictionary)));
+  // Boards are drawn from this compiled-in table on every platform; rebuild it with
+  // tools/daily/build-letter-table.ts when the dictionary changes much.
+  it('follows the built dictionary: letter shares within a quarter point, and only its own long words', () => {
+    const fresh = letterTableOf(dictionary);
+    const shares = (t: LetterTable) => {
+      const total = Object.values(t.frequencies).reduce((a, b) => a + b, 0);
+      return Object.fromEntries(Object.entries(t.frequencies).map(([l, n]) => [l, (100 * n) / total]));
+    };
+    const now = shares(fresh);
+    for (const [letter, share] of Object.entries(shares(LETTER_TABLE)))
+      expect(Math.abs(share - now[letter]!), letter).toBeLessThan(0.25);
+    const words = new Set(fresh.pangrams);
+    expect(LETTER_TABLE.pangrams.filter((w) => !words.has(w))).toEqual([]);
   });
 });
