@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 test.describe('start-up with broken storage', () => {
-  test('a throwing localStorage still starts the game and says settings will not be kept', async ({ page }) => {
+  test('a throwing localStorage still starts the game and says settings will not be kept', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const fail = () => {
         throw new DOMException('The operation is insecure.', 'SecurityError');
@@ -22,7 +24,9 @@ test.describe('start-up with broken storage', () => {
     });
     await page.goto('/');
     await expect(page.locator('[data-cell]')).toHaveCount(19);
-    const bg = await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'));
+    const bg = await page.evaluate(() =>
+      document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    );
     expect(bg).toBe('#ffaaaa');
     const stored = await page.evaluate(() => localStorage.getItem('zantric.COLOR'));
     expect(JSON.parse(stored!)).toEqual({ t: 'i', v: 0xffffaaaa });

@@ -141,7 +141,7 @@ export function HowToPlay(props: NoticeProps) {
             {
               "Compete against other players for the top score in today's puzzle! Your rank is shown along the progress bar above using this icon:"
             }
-            <span class="notice-rank-icon" aria-label="rank marker">
+            <span class="notice-rank-icon" role="img" aria-label="rank marker">
               {' ⬣ '}
             </span>
             {'You can also check your rank by clicking on the progress bar.\n'}
