@@ -1,8 +1,10 @@
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Database } from 'firebase-admin/database';
 import { describe, expect, it } from 'vitest';
 import { type JobIo, runJobCommand } from './daily-job';
+import { adminRealtimeDatabase, summarise } from './databases';
 import { checkHints, checkUid, pendingHints } from './grant-hints';
 
 const TREE = {
@@ -102,5 +104,49 @@ describe('grant-hints arguments', () => {
     [{ n: 1 }, 0],
   ])('reads a waiting grant of %j as %i', (value, n) => {
     expect(pendingHints(value)).toBe(n);
+  });
+});
+
+describe('the firebase-admin adapter', () => {
+  function fakeAdmin(stored: Record<string, unknown>) {
+    const calls: string[] = [];
+    const ref = (path?: string) => ({
+      once: async () => ({ exists: () => (path ?? '') in stored, val: () => stored[path ?? ''] }),
+      set: async (v: unknown) => void calls.push(`set ${path ?? '/'} ${JSON.stringify(v)}`),
+      update: async (v: unknown) => void calls.push(`update ${path ?? '/'} ${JSON.stringify(v)}`),
+    });
+    return { db: adminRealtimeDatabase({ ref } as unknown as Database), calls };
+  }
+
+  it('reads null for a missing node and maps the root and slashed paths', async () => {
+    const { db, calls } = fakeAdmin({ 'today/date': '2027-06-10' });
+    expect(await db.read('/today/date/')).toBe('2027-06-10');
+    expect(await db.read('today/letters')).toBeNull();
+    await db.update('', { today: { date: 'd' }, '/today_scores/': null });
+    await db.set('yesterday_scores', null);
+    expect(calls).toEqual([
+      'update / {"today":{"date":"d"},"today_scores":null}',
+      'set yesterday_scores null',
+    ]);
+  });
+
+  it.each(['a.b', 'a#b', 'a//b', 'a[0]'])(
+    'refuses the path %j before it reaches the server',
+    async (path) => {
+      const { db, calls } = fakeAdmin({});
+      await expect(db.read(path)).rejects.toThrow();
+      await expect(db.update('', { [path]: 1 })).rejects.toThrow();
+      expect(calls).toEqual([]);
+    },
+  );
+});
+
+describe('summarise', () => {
+  it('shows large objects by their first entries and a count', () => {
+    const places = Object.fromEntries(Array.from({ length: 8 }, (_, i) => [`u${i}`, i]));
+    expect(summarise({ yesterday_scores: places, today: { date: 'd' } }, 2)).toEqual({
+      yesterday_scores: { u0: 0, u1: 1, '…': '6 more' },
+      today: { date: 'd' },
+    });
   });
 });
