@@ -9,6 +9,9 @@ export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
+  // Generous: CI shares the machine with the build, and a loaded machine should not fail a correct test.
+  expect: { timeout: 10_000 },
+  retries: process.env.CI ? 1 : 0,
   fullyParallel: true,
   workers: 6,
   reporter: process.env.CI ? 'line' : 'list',

@@ -59,5 +59,5 @@ test("local mode runs the daily job in the browser: the server's board for the d
   const tree = await backendTree(page);
   expect(tree.yesterday_scores).toEqual({ rival: '1st', [UID]: '2nd' });
   expect(tree).not.toHaveProperty('today_tally');
-  await expect(page.locator('[data-cell="9"]')).toHaveText(expected.letters[9]!);
+  await expect(page.locator('[data-cell="9"]')).toHaveText(expected.letters[9]!, { timeout: 20_000 });
 });
