@@ -6,6 +6,7 @@ import { boardCells } from '../../board/cells';
 import { currentState, pangramWarningPending } from '../../board/playState';
 import { clearSelection, ERROR_SOUND, submitWord, tapTile } from '../../board/selection';
 import { GameMode } from '../../board/types';
+import { hintButtonPressed } from '../../hints/hintUse';
 import { menuOpen, toggleMenu } from '../shell/menu';
 import { tileForLetter } from './keyboard';
 import { randomBackground, shareText, tilesBlank } from './screenModel';
@@ -106,7 +107,7 @@ export function handleKey(app: App, key: string): KeyResult {
   return 'ignored';
 }
 
-/** The hint button. Spending a hint is not wired in yet; until then the button only shows the stock. */
+/** The hint button. */
 export function hintPressed(app: App): void {
-  app.refresh();
+  hintButtonPressed(app);
 }
