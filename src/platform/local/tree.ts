@@ -88,6 +88,33 @@ function writeAt(
   return Object.keys(copy).length > 0 ? copy : undefined;
 }
 
+/** Writes into a tree this update owns (a fresh copy), removing parents left empty. */
+function writeInPlace(
+  root: Node | undefined,
+  segments: readonly string[],
+  node: Node | undefined,
+): Node | undefined {
+  if (segments.length === 0) return node;
+  const tree: Tree = isTree(root) ? root : {};
+  const [head, ...rest] = segments as [string, ...string[]];
+  const child = writeInPlace(tree[head], rest, node);
+  if (child !== undefined) {
+    tree[head] = child;
+    return tree;
+  }
+  delete tree[head];
+  for (const _ in tree) return tree;
+  return undefined;
+}
+
+function compareSegments(a: readonly string[], b: readonly string[]): number {
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    if (a[i] !== b[i]) return a[i]! < b[i]! ? -1 : 1;
+  }
+  return a.length - b.length;
+}
+
 function isPrefix(a: readonly string[], b: readonly string[]): boolean {
   return a.length <= b.length && a.every((s, i) => s === b[i]);
 }
@@ -102,13 +129,17 @@ export function updateTargets(
 ): { segments: string[]; key: string }[] {
   const base = pathSegments(path);
   const targets = Object.keys(children).map((key) => ({ segments: [...base, ...pathSegments(key)], key }));
-  for (const [i, a] of targets.entries()) {
+  for (const a of targets) {
     if (a.segments.length === base.length)
       throw new InvalidPathError(`empty child path in update of "${path}"`);
-    for (const b of targets.slice(i + 1)) {
-      if (isPrefix(a.segments, b.segments) || isPrefix(b.segments, a.segments))
-        throw new InvalidPathError(`"${a.key}" and "${b.key}" overlap in one update`);
-    }
+  }
+  // In segment order a path sorts just before the paths inside it, so neighbours are the only overlaps.
+  const sorted = [...targets].sort((a, b) => compareSegments(a.segments, b.segments));
+  for (let i = 1; i < sorted.length; i++) {
+    const a = sorted[i - 1]!;
+    const b = sorted[i]!;
+    if (isPrefix(a.segments, b.segments))
+      throw new InvalidPathError(`"${a.key}" and "${b.key}" overlap in one update`);
   }
   return targets;
 }
@@ -166,9 +197,9 @@ export function createTreeDatabase(storage: StorageLike, key: string): TreeDatab
       const writes = updateTargets(path, children);
       // Every child is applied to a copy; the copy is stored only when all of them succeeded.
       const before = load();
-      let root = before;
+      let root = before === undefined ? undefined : structuredClone(before);
       for (const w of writes)
-        root = writeAt(root, w.segments, normalise(children[w.key], nodeAt(before, w.segments), w.key));
+        root = writeInPlace(root, w.segments, normalise(children[w.key], nodeAt(before, w.segments), w.key));
       save(root);
     },
     snapshot: () => structuredClone(load() ?? null),
