@@ -17,11 +17,21 @@ const BOARD_WORDS = ['SPOON', 'FORK', 'KNIFE', 'BOWL', 'PLATE', 'CUP', 'TOP', 'P
 interface Setup {
   stock?: number;
   mode?: GameMode;
-  found?: string[];
-  allWords?: string[];
+  found?: readonly string[];
+  allWords?: readonly string[];
   /** Where the hint panel stands when the button is pressed. */
   panel?: number;
-  random?: number[];
+  random?: readonly number[];
+}
+
+interface ButtonCase {
+  name: string;
+  setup: Setup & { stock: number };
+  answer: 'yes' | 'no' | null;
+  prompt: string | null;
+  messages: string[];
+  stock: number;
+  hint: string;
 }
 
 function setUp(s: Setup): { app: TestApp; state: PuzzleState } {
@@ -59,7 +69,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the hint button', () => {
-  it.each([
+  it.each<ButtonCase>([
     {
       name: 'stock 0: no hints left, no prompt',
       setup: { stock: 0 },
@@ -159,7 +169,7 @@ describe('the hint button', () => {
       stock: 1,
       hint: 'HINT',
     },
-  ] as const)('$name', ({ setup, answer, prompt, messages, stock, hint }) => {
+  ])('$name', ({ setup, answer, prompt, messages, stock, hint }) => {
     const { app } = setUp(setup);
     const panelBefore = app.screen.animations!.hintPanel.value;
     expect(pressAndAnswer(app, answer)).toBe(prompt);
@@ -169,7 +179,7 @@ describe('the hint button', () => {
     expect(storedStock(app)).toBe(stock);
     expect(app.play.hintWord).toBe(hint);
     const panel = app.screen.animations!.hintPanel;
-    if (stock < setup.stock!) {
+    if (stock < setup.stock) {
       // A spent hint slides the panel in from off-screen.
       expect(panel.status).toBe('forward');
       expect(panel.value).toBe(0);
