@@ -1,4 +1,5 @@
 import { GameScreen, onBackgroundClick } from '../screens/game/GameScreen';
+import { Spinner } from '../ui/Spinner';
 import type { App } from './app';
 import { css } from './colours';
 
@@ -8,16 +9,7 @@ export function Root({ app, W, H }: { app: App; W: number; H: number }) {
   if (app.online.status === 'pending') {
     return (
       <div class="loading-root" style={{ background }}>
-        <div
-          class="spinner"
-          role="progressbar"
-          aria-label="Loading"
-          style={{
-            borderColor: css(app.colours.contrast),
-            borderTopColor: 'transparent',
-            borderWidth: '4px',
-          }}
-        />
+        <Spinner colour={app.colours.contrast} label="Loading" />
       </div>
     );
   }

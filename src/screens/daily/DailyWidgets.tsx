@@ -9,6 +9,7 @@ import { dailyLetters, dismissWinner, isPodium, trophyFor } from '../../daily/ye
 import { Glyph } from '../../ui/Glyph';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { panelShadow } from '../../ui/raised';
+import { Spinner } from '../../ui/Spinner';
 import { textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
 import './daily.css';
@@ -63,16 +64,7 @@ export function DailyLoadingIndicator({ app, H }: DailyWidgetProps) {
   if (state === 'pending') {
     return (
       <div class="daily-indicator">
-        <div
-          class="spinner"
-          role="progressbar"
-          aria-label="Loading today's puzzle"
-          style={{
-            borderColor: css(app.colours.contrast),
-            borderTopColor: 'transparent',
-            borderWidth: '4px',
-          }}
-        />
+        <Spinner colour={app.colours.contrast} label="Loading today's puzzle" />
       </div>
     );
   }
