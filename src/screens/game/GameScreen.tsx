@@ -9,6 +9,7 @@ import { ensureAllWords } from '../../board/selection';
 import { GameMode, type PuzzleState } from '../../board/types';
 import { px, textUnits } from '../../ui/units';
 import { CountdownButton, DailyLoadingIndicator, RankTapArea, WinnerOverlay } from '../daily/DailyWidgets';
+import { FreeHintPage } from '../hints/FreeHintPage';
 import { ColourMessage, HowToPlay, PangramWarning, WhatsNew } from '../notices/Notices';
 import { ConfirmPromptView } from '../shell/ConfirmPromptView';
 import { HomeMenu } from '../shell/HomeMenu';
@@ -152,7 +153,7 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
         <PangramWarning {...props} letters={state.letters} />
       ) : null}
       {layers.adventureList ? <PendingPage {...props} flag="adventureList" title="Adventure" /> : null}
-      {layers.freeHintPage ? <PendingPage {...props} flag="freeHintPage" title="Free Hints" /> : null}
+      {layers.freeHintPage ? <FreeHintPage {...props} /> : null}
       {layers.settingsPage && !layers.statistics ? (
         <PendingPage {...props} flag="settingsPage" title="Settings" />
       ) : null}

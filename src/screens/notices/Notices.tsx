@@ -3,6 +3,7 @@ import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
+import { RankMarkerHint } from '../hints/RankMarkerHint';
 import './notices.css';
 
 export interface NoticeProps {
@@ -141,9 +142,7 @@ export function HowToPlay(props: NoticeProps) {
             {
               "Compete against other players for the top score in today's puzzle! Your rank is shown along the progress bar above using this icon:"
             }
-            <span class="notice-rank-icon" role="img" aria-label="rank marker">
-              {' ⬣ '}
-            </span>
+            <RankMarkerHint app={app} H={H} />
             {'You can also check your rank by clicking on the progress bar.\n'}
             {'Toggle whether or not you participate in the leaderboard on the settings page (⋮).\n'}
             {'Changes to a new puzzle every day at 12am PST.'}

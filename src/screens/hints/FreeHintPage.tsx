@@ -1,0 +1,98 @@
+// The free-hint page: one free hint a day, with the wait shown on its button until the next one.
+import { useEffect } from 'preact/hooks';
+import type { App } from '../../app/app';
+import { css } from '../../app/colours';
+import { claimFreeHint, FREE_HINT_LABEL, freeHintView } from '../../hints/freeHints';
+import { Glyph } from '../../ui/Glyph';
+import { RaisedButton } from '../../ui/RaisedButton';
+import { panelShadow } from '../../ui/raised';
+import { px, textUnits } from '../../ui/units';
+import { Veil } from '../../ui/Veil';
+import { toggleMenu } from '../shell/menu';
+import './freeHints.css';
+
+const TICK_OWNER = 'free-hint-page';
+// Often enough that the countdown turns over and the button wakes on the minute.
+const TICK_MS = 1000;
+
+export function closeFreeHintPage(app: App): void {
+  app.screen.layers.freeHintPage = false;
+  app.refresh();
+}
+
+/** The copy of the menu button: leaves the page for the menu in one tap. */
+export function freeHintPageToMenu(app: App): void {
+  app.screen.layers.freeHintPage = false;
+  toggleMenu(app);
+}
+
+export function FreeHintPage({ app, W, H }: { app: App; W: number; H: number }) {
+  useEffect(() => {
+    const timers = app.platform.timers;
+    timers.setInterval(() => app.refresh(), TICK_MS, TICK_OWNER);
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') closeFreeHintPage(app);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      timers.clearOwner(TICK_OWNER);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [app]);
+
+  const view = freeHintView(app, app.platform.clock.now());
+  const { colours } = app;
+  const ink = css(colours.contrast);
+  const font = textUnits(H, 18);
+  // The home menu's button, where it stands (see HomeMenu): the copy must lie right over it.
+  const square = Math.min(0.065 * H, 0.14 * W);
+  const gap = square * 0.28;
+  const buttonWidth = Math.max(0.22 * W, font * 4.2);
+  return (
+    <Veil label="Free Hints" z={45} onTap={() => closeFreeHintPage(app)} class="free-hint-page">
+      <button
+        type="button"
+        class="free-hint-menu-copy"
+        aria-label="Open the menu"
+        style={{ left: px(0.03 * W + gap), top: px(0.015 * H + gap), width: px(square), height: px(square) }}
+        onClick={(e) => {
+          e.stopPropagation();
+          freeHintPageToMenu(app);
+        }}
+      >
+        <Glyph name="menu" fallback="≡" size={square * 0.5} colour="transparent" />
+      </button>
+      <div
+        class="free-hint-card"
+        data-testid="free-hint-row"
+        style={{
+          gap: px(0.04 * W),
+          padding: px(0.025 * H),
+          background: css(colours.background),
+          color: ink,
+          boxShadow: panelShadow(colours, false, 0.005 * H, 0.014 * H),
+        }}
+      >
+        <div class="free-hint-row" style={{ gap: px(0.035 * W), opacity: view.available ? 1 : 0.5 }}>
+          <Glyph name="hint" fallback="?" size={font * 1.6} colour={ink} />
+          <span class="free-hint-label" style={{ fontSize: px(font) }}>
+            {FREE_HINT_LABEL}
+          </span>
+          <RaisedButton
+            colours={colours}
+            width={buttonWidth}
+            height={0.06 * H}
+            label={view.available ? 'Take the free hint' : `Next free hint in ${view.buttonText}`}
+            disabled={!view.available}
+            onPress={() => {
+              if (claimFreeHint(app, view)) app.refresh();
+            }}
+            class="free-hint-button"
+          >
+            <span style={{ fontSize: px(font), whiteSpace: 'pre' }}>{view.buttonText}</span>
+          </RaisedButton>
+        </div>
+      </div>
+    </Veil>
+  );
+}
