@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { fillWords } from '../../tools/catalogue/place';
+import { bannedOn } from '../../tools/catalogue/placement';
 import { neighbourIndices } from '../board/cells';
 import { boardPoints, solveBoard, WordTrie } from '../board/trie';
 import { loadDictionaryWords } from '../platform/node/sqlite';
@@ -95,6 +97,23 @@ describe('the catalogue as a whole', () => {
       );
     }
     expect([...counts.keys()].every((l) => expected.some(([e]) => e === l))).toBe(true);
+  });
+
+  it('hides no word that the dictionary leaves out as offensive', () => {
+    const offensive = new Set(
+      (require('naughty-words/en.json') as string[]).map((w) => w.trim().toUpperCase()),
+    );
+    expect(catalogue.flatMap((p) => p.hiddenWords.filter((w) => offensive.has(w)))).toEqual([]);
+  });
+
+  it('spells no offensive word on a board of ours, beyond what its hidden words spell', () => {
+    const { banned } = fillWords();
+    const spoilt = catalogue.flatMap((p, i) =>
+      publishedNumbers.has(i + 1)
+        ? []
+        : bannedOn(p.letters, p.hiddenWords, banned).map((w) => `${p.theme}: ${w}`),
+    );
+    expect(spoilt).toEqual([]);
   });
 
   it('gives each own picture to one theme only, split 205 glyphs to 70 pictures', () => {

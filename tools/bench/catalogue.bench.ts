@@ -37,7 +37,7 @@ const bench: BenchModule = {
       solveTimes.push(median(runs));
     }
 
-    const fill = WordTrie.from(fillWords());
+    const fill = fillWords();
     const placeTimes: number[] = [];
     for (const theme of THEMES.slice(0, PLACED_THEMES)) {
       const t = performance.now();

@@ -78,18 +78,28 @@ export interface AnnealOptions {
   steps: number;
   startTemperature: number;
   endTemperature: number;
+  /** Steps spent, once every word traces, on boards that also spell a banned word. */
+  repairSteps: number;
 }
 
-const DEFAULT_ANNEAL: AnnealOptions = { steps: 50_000, startTemperature: 1, endTemperature: 0.05 };
+const DEFAULT_ANNEAL: AnnealOptions = {
+  steps: 50_000,
+  startTemperature: 1,
+  endTemperature: 0.05,
+  repairSteps: 5_000,
+};
 
 /**
  * Simulated annealing over full boards. The cost is, summed over the words, how many letters short of
  * the whole word its longest traceable stretch falls; a board of cost 0 holds every word. Moves swap two
  * tiles or change one to another letter of the words, never dropping a letter below what one word needs.
+ * When the board holding every word also spells a word of `spoilers`, a cool repair phase adds the number
+ * of such words to the cost and goes on.
  */
 export function annealWords(
   words: readonly string[],
   random: Random,
+  spoilers: (letters: string) => number = () => 0,
   options: AnnealOptions = DEFAULT_ANNEAL,
 ): Int32Array | null {
   const codes = words.map(toCodes);
@@ -112,52 +122,66 @@ export function annealWords(
   for (const c of board) have[c]!++;
 
   const wordCost = codes.map((w) => w.length - longestTrace(board, w));
-  let cost = wordCost.reduce((s, c) => s + c, 0);
+  let traceCost = wordCost.reduce((s, c) => s + c, 0);
+  let extraCost = 0;
   const affected: number[] = [];
   const trialCost = new Array<number>(codes.length).fill(0);
-  const cooling = Math.log(options.endTemperature / options.startTemperature);
-  for (let step = 0; step < options.steps && cost > 0; step++) {
-    const temperature = options.startTemperature * Math.exp((cooling * step) / options.steps);
-    const a = Math.floor(random() * CELLS);
-    const old = board[a]!;
-    let b = -1;
-    let added: number;
-    if (random() < 0.8) {
-      b = Math.floor(random() * CELLS);
-      if (board[b] === old) continue;
-      added = board[b]!;
-      board[a] = added;
-      board[b] = old;
-    } else {
-      if (have[old]! <= need[old]!) continue;
-      added = pool[Math.floor(random() * pool.length)]!;
-      if (added === old) continue;
-      board[a] = added;
-    }
-    // Only words holding one of the two letters that moved can change their cost.
-    affected.length = 0;
-    for (const i of wordsWith[old]!) affected.push(i);
-    for (const i of wordsWith[added]!) if (!affected.includes(i)) affected.push(i);
-    let next = cost;
-    for (const i of affected) {
-      trialCost[i] = codes[i]!.length - longestTrace(board, codes[i]!);
-      next += trialCost[i]! - wordCost[i]!;
-    }
-    if (next <= cost || random() < Math.exp((cost - next) / temperature)) {
-      cost = next;
-      for (const i of affected) wordCost[i] = trialCost[i]!;
-      if (b < 0) {
-        have[old]!--;
-        have[added]!++;
+
+  const run = (steps: number, from: number, to: number, extra: (() => number) | null) => {
+    const cooling = Math.log(to / from);
+    for (let step = 0; step < steps && traceCost + extraCost > 0; step++) {
+      const temperature = from * Math.exp((cooling * step) / steps);
+      const a = Math.floor(random() * CELLS);
+      const old = board[a]!;
+      let b = -1;
+      let added: number;
+      if (random() < 0.8) {
+        b = Math.floor(random() * CELLS);
+        if (board[b] === old) continue;
+        added = board[b]!;
+        board[a] = added;
+        board[b] = old;
+      } else {
+        if (have[old]! <= need[old]!) continue;
+        added = pool[Math.floor(random() * pool.length)]!;
+        if (added === old) continue;
+        board[a] = added;
       }
-    } else if (b >= 0) {
-      board[b] = board[a]!;
-      board[a] = old;
-    } else {
-      board[a] = old;
+      // Only words holding one of the two letters that moved can change their cost.
+      affected.length = 0;
+      for (const i of wordsWith[old]!) affected.push(i);
+      for (const i of wordsWith[added]!) if (!affected.includes(i)) affected.push(i);
+      let nextTrace = traceCost;
+      for (const i of affected) {
+        trialCost[i] = codes[i]!.length - longestTrace(board, codes[i]!);
+        nextTrace += trialCost[i]! - wordCost[i]!;
+      }
+      const nextExtra = extra ? extra() : 0;
+      const cost = traceCost + extraCost;
+      const next = nextTrace + nextExtra;
+      if (next <= cost || random() < Math.exp((cost - next) / temperature)) {
+        traceCost = nextTrace;
+        extraCost = nextExtra;
+        for (const i of affected) wordCost[i] = trialCost[i]!;
+        if (b < 0) {
+          have[old]!--;
+          have[added]!++;
+        }
+      } else if (b >= 0) {
+        board[b] = board[a]!;
+        board[a] = old;
+      } else {
+        board[a] = old;
+      }
     }
-  }
-  return cost === 0 ? board : null;
+  };
+
+  run(options.steps, options.startTemperature, options.endTemperature, null);
+  if (traceCost > 0) return null;
+  const spoilt = () => spoilers(boardText(board));
+  extraCost = spoilt();
+  if (extraCost > 0) run(options.repairSteps, 0.3, options.endTemperature, spoilt);
+  return traceCost === 0 && extraCost === 0 ? board : null;
 }
 
 /** Frees, in random order, every tile the words can do without. */
@@ -175,23 +199,49 @@ export function freeUnneededTiles(board: Int32Array, words: readonly string[], r
 const boardText = (board: Int32Array) =>
   String.fromCharCode(...Array.from(board, (c) => (c === FREE ? 46 : c + CODE_A)));
 
-/** Greedy fill of the free tiles: each in turn takes the letter that adds most points, for two rounds. */
-export function fillFreeTiles(board: Int32Array, trie: WordTrie, random: Random): string {
+/** The words a fill aims for, and the words no board may spell (beyond what its hidden words spell). */
+export interface FillWords {
+  readonly common: WordTrie;
+  readonly banned: WordTrie;
+}
+
+/**
+ * Banned words the board spells, leaving out those inside a hidden word: GRAPE cannot be laid without
+ * its last four letters.
+ */
+export function bannedOn(letters: string, words: readonly string[], banned: WordTrie): string[] {
+  return solveBoard(letters, banned).filter((b) => !words.some((w) => w.includes(b)));
+}
+
+/**
+ * Greedy fill of the free tiles: each in turn takes the letter that adds most common-word points
+ * without spelling a banned word, for two rounds.
+ */
+export function fillFreeTiles(
+  board: Int32Array,
+  words: readonly string[],
+  lists: FillWords,
+  random: Random,
+): string {
   const cells = Int32Array.from(board);
   const free = shuffleInPlace(
     [...cells.keys()].filter((i) => cells[i] === FREE),
     random,
   );
-  const points = () => boardPoints(solveBoard(boardText(cells), trie));
+  const score = () => {
+    const letters = boardText(cells);
+    const penalty = bannedOn(letters, words, lists.banned).length * 1000;
+    return boardPoints(solveBoard(letters, lists.common)) - penalty;
+  };
   for (let round = 0; round < 2; round++) {
     for (const cell of free) {
       let best = cells[cell]!;
-      let bestPoints = -1;
+      let bestScore = Number.NEGATIVE_INFINITY;
       for (let letter = 0; letter < LETTERS; letter++) {
         cells[cell] = letter;
-        const p = points();
-        if (p > bestPoints) {
-          bestPoints = p;
+        const p = score();
+        if (p > bestScore) {
+          bestScore = p;
           best = letter;
         }
       }
@@ -201,18 +251,18 @@ export function fillFreeTiles(board: Int32Array, trie: WordTrie, random: Random)
   return boardText(cells);
 }
 
-/** Points a board must reach with the fill words before the search for a better placement stops. */
+/** Points a board must reach with the common words before the search for a better placement stops. */
 export const GOOD_FILL_POINTS = 200;
 
 /**
- * A board for the words, skipping boards in `taken`: the first placement whose fill reaches
- * GOOD_FILL_POINTS, else the best of all placements found in `attempts` seeded annealing runs. Null when
- * no run places the words.
+ * A board for the words, skipping boards in `taken` and boards that spell a banned word: the first
+ * placement whose fill reaches GOOD_FILL_POINTS, else the best of all placements found in `attempts`
+ * seeded annealing runs. Null when no run gives a board.
  */
 export function placeTheme(
   words: readonly string[],
   seed: number,
-  fill: WordTrie,
+  lists: FillWords,
   taken: ReadonlySet<string>,
   attempts = 24,
 ): string | null {
@@ -220,11 +270,11 @@ export function placeTheme(
   let bestPoints = -1;
   for (let attempt = 0; attempt < attempts && bestPoints < GOOD_FILL_POINTS; attempt++) {
     const random = seededRandom(seed + attempt * 0x9e37);
-    const laid = annealWords(words, random);
+    const laid = annealWords(words, random, (letters) => bannedOn(letters, words, lists.banned).length);
     if (!laid) continue;
-    const letters = fillFreeTiles(freeUnneededTiles(laid, words, random), fill, random);
-    if (taken.has(letters)) continue;
-    const p = boardPoints(solveBoard(letters, fill));
+    const letters = fillFreeTiles(freeUnneededTiles(laid, words, random), words, lists, random);
+    if (taken.has(letters) || bannedOn(letters, words, lists.banned).length > 0) continue;
+    const p = boardPoints(solveBoard(letters, lists.common));
     if (p > bestPoints) {
       bestPoints = p;
       best = letters;
