@@ -8,6 +8,7 @@ import { catalogueIndexOf, currentState, maxScore, pangramWarningPending } from 
 import { ensureAllWords } from '../../board/selection';
 import { GameMode, type PuzzleState } from '../../board/types';
 import { px, textUnits } from '../../ui/units';
+import { AdventureList } from '../adventure/AdventureList';
 import { CountdownButton, DailyLoadingIndicator, RankTapArea, WinnerOverlay } from '../daily/DailyWidgets';
 import { FreeHintPage } from '../hints/FreeHintPage';
 import { ColourMessage, HowToPlay, PangramWarning, WhatsNew } from '../notices/Notices';
@@ -152,7 +153,7 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
       {pangram && !covered && !layers.settingsPage && !layers.settingsSubPage ? (
         <PangramWarning {...props} letters={state.letters} />
       ) : null}
-      {layers.adventureList ? <PendingPage {...props} flag="adventureList" title="Adventure" /> : null}
+      {layers.adventureList ? <AdventureList {...props} /> : null}
       {layers.freeHintPage ? <FreeHintPage {...props} /> : null}
       {layers.settingsPage && !layers.statistics ? (
         <PendingPage {...props} flag="settingsPage" title="Settings" />
