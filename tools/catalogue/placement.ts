@@ -252,7 +252,7 @@ export function fillFreeTiles(
 }
 
 /** Points a board must reach with the common words before the search for a better placement stops. */
-export const GOOD_FILL_POINTS = 200;
+export const GOOD_FILL_POINTS = 230;
 
 /**
  * A board for the words, skipping boards in `taken` and boards that spell a banned word: the first
