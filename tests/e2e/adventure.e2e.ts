@@ -20,6 +20,8 @@ async function openList(page: Page): Promise<void> {
   await page.locator('.home-menu').getByRole('button', { name: 'Open the menu' }).click();
   await page.getByRole('button', { name: 'Adventure' }).click();
   await expect(list(page)).toBeVisible();
+  // The home menu closes beneath the list.
+  await expect(page.locator('.menu-panel')).toHaveCSS('opacity', '0');
 }
 
 /** Stores found words for catalogue puzzles (by number) straight into the game's database. */
@@ -54,7 +56,7 @@ test('a first start lists 4, 3, 2, 1 with 2 to 4 locked; 1 plays and a locked on
   // Tiles are laid out top to bottom in that order.
   const tops = await tiles(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
   expect([...tops].sort((a, b) => a - b)).toEqual(tops);
-  await page.screenshot({ path: 'tests/e2e/screenshots/adventure-phone-first.png' });
+  await page.screenshot({ path: 'tests/e2e/screenshots/adventure-phone-first.png', animations: 'disabled' });
 
   await page.getByRole('button', { name: 'Puzzle 3, locked' }).click();
   await expect(message(page)).toHaveText('puzzle is locked');
@@ -80,7 +82,10 @@ test('solved puzzles show pictures and stars in either layout; choosing one play
   await expect(page.locator('[data-number="5"] .tinted.list-picture')).toHaveCount(1);
   await expect(page.locator('[data-number="3"] .list-placeholder')).toHaveCount(1);
   await expect(page.locator('[data-number="2"] .list-stars .tinted')).toHaveCount(3);
-  await page.screenshot({ path: 'tests/e2e/screenshots/adventure-phone-one-column.png' });
+  await page.screenshot({
+    path: 'tests/e2e/screenshots/adventure-phone-one-column.png',
+    animations: 'disabled',
+  });
 
   const layout = page.getByRole('switch', { name: 'One-column layout' });
   await expect(layout).toHaveAttribute('aria-checked', 'true');
@@ -93,17 +98,26 @@ test('solved puzzles show pictures and stars in either layout; choosing one play
     (els) => new Set(els.map((e) => e.getBoundingClientRect().top)).size,
   );
   expect(rows).toBe(4);
-  await page.screenshot({ path: 'tests/e2e/screenshots/adventure-phone-two-columns.png' });
+  await page.screenshot({
+    path: 'tests/e2e/screenshots/adventure-phone-two-columns.png',
+    animations: 'disabled',
+  });
   for (const [name, size] of [
     ['tablet', { width: 820, height: 1180 }],
     ['desktop', { width: 1440, height: 900 }],
   ] as const) {
     await page.setViewportSize(size);
     await expect(list(page)).toBeVisible();
-    await page.screenshot({ path: `tests/e2e/screenshots/adventure-${name}-two-columns.png` });
+    await page.screenshot({
+      path: `tests/e2e/screenshots/adventure-${name}-two-columns.png`,
+      animations: 'disabled',
+    });
   }
   await layout.click();
-  await page.screenshot({ path: 'tests/e2e/screenshots/adventure-desktop-one-column.png' });
+  await page.screenshot({
+    path: 'tests/e2e/screenshots/adventure-desktop-one-column.png',
+    animations: 'disabled',
+  });
 
   await page.getByRole('button', { name: 'Puzzle 5, 1 star' }).click();
   await expect(list(page)).toHaveCount(0);

@@ -147,7 +147,6 @@ function ListTile({
 function LayoutSwitch({ app, height }: { app: App; height: number }) {
   const { colours } = app;
   const twoColumns = app.settings.get('USE_TWO_COLUMN_VIEW');
-  const icon = height * 0.62;
   const knob = height - 6;
   const width = height * 2.3;
   return (
@@ -182,16 +181,20 @@ function LayoutSwitch({ app, height }: { app: App; height: number }) {
           transform: `translateX(${px(twoColumns ? width - knob - 6 : 0)})`,
         }}
       />
-      {(['oneColumn', 'twoColumns'] as const).map((name) => {
-        const active = (name === 'twoColumns') === twoColumns;
+      {[1, 2].map((blocks) => {
+        const colour = css((blocks === 2) === twoColumns ? colours.contrast : colours.background);
         return (
-          <span key={name} class="list-layout-icon" style={{ width: px(knob) }}>
-            <Glyph
-              name={name}
-              fallback={name === 'oneColumn' ? '▮' : '▮▮'}
-              size={icon}
-              colour={css(active ? colours.contrast : colours.background)}
-            />
+          <span
+            key={blocks}
+            class="list-layout-icon"
+            aria-hidden="true"
+            style={{ width: px(knob), height: px(knob) }}
+          >
+            <span class="list-layout-symbol">
+              {Array.from({ length: blocks }, (_, i) => (
+                <span key={i} style={{ background: colour }} />
+              ))}
+            </span>
           </span>
         );
       })}
@@ -246,7 +249,8 @@ export function AdventureList({ app, W, H }: { app: App; W: number; H: number })
   const rowTop = 0.015 * H + gap;
   const side = 0.03 * W + gap;
   const panelTop = rowTop + square + gap * 1.4;
-  const panelBottom = 0.2 * H;
+  // Below the list the message line has a band of its own.
+  const panelBottom = 0.18 * H;
   const panelWidth = Math.min(0.92 * W, 620);
   const pad = Math.max(8, 0.03 * panelWidth);
   const inner = panelWidth - 2 * pad;
@@ -314,6 +318,7 @@ export function AdventureList({ app, W, H }: { app: App; W: number; H: number })
         data-testid="adventure-list"
         style={{
           top: px(panelTop),
+          // A fixed frame: it does not jump as the loads arrive and the list grows.
           bottom: px(panelBottom),
           width: px(panelWidth),
           background: css(colours.background),
