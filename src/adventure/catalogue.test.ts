@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { fillWords } from '../../tools/catalogue/place';
+import { fillWords, GLYPH_MAPS } from '../../tools/catalogue/place';
 import { bannedOn } from '../../tools/catalogue/placement';
+import type { GlyphFamily } from '../../tools/catalogue/themes';
 import { neighbourIndices } from '../board/cells';
 import { boardPoints, solveBoard, WordTrie } from '../board/trie';
 import { loadDictionaryWords } from '../platform/node/sqlite';
@@ -24,24 +25,19 @@ function traceable(letters: string, word: string): boolean {
 }
 
 const require = createRequire(import.meta.url);
-const GLYPH_MAP_FILES: Record<string, string> = {
-  MaterialCommunityIcons: 'MaterialCommunityIcons',
-  FontAwesome5_Solid: 'FontAwesome5Free',
-  FontAwesome5: 'FontAwesome5Free',
-  MaterialIcons: 'MaterialIcons',
-  Ionicons: 'Ionicons',
-  Entypo: 'Entypo',
-  Fontisto: 'Fontisto',
-  FontAwesome: 'FontAwesome',
-  Foundation: 'Foundation',
-  Octicons: 'Octicons',
-  AntDesign: 'AntDesign',
-  EvilIcons: 'EvilIcons',
-};
-const glyphCodePoints = (family: string): Set<number> => {
-  const file = require.resolve(`react-native-vector-icons/glyphmaps/${GLYPH_MAP_FILES[family]}.json`);
-  return new Set(Object.values(JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>));
-};
+const glyphMaps = new Map<string, Set<number>>();
+/** The code points of a font family's glyph map; an unknown family has no glyph map and fails. */
+function glyphCodePoints(family: string): Set<number> {
+  let codePoints = glyphMaps.get(family);
+  if (!codePoints) {
+    const file = require.resolve(
+      `react-native-vector-icons/glyphmaps/${GLYPH_MAPS[family as GlyphFamily]}.json`,
+    );
+    codePoints = new Set(Object.values(JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>));
+    glyphMaps.set(family, codePoints);
+  }
+  return codePoints;
+}
 
 describe('every catalogue entry', () => {
   it.each(catalogue.map((puzzle, i) => ({ number: i + 1, theme: puzzle.theme, puzzle })))(

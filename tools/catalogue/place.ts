@@ -49,7 +49,8 @@ export function fillWords(): FillWords {
   return { common: WordTrie.from(common), banned: WordTrie.from(banned) };
 }
 
-const GLYPH_MAPS: Record<GlyphFamily, string> = {
+/** The glyph-map file (in react-native-vector-icons/glyphmaps) of each icon font family. */
+export const GLYPH_MAPS: Record<GlyphFamily, string> = {
   MaterialCommunityIcons: 'MaterialCommunityIcons',
   FontAwesome5_Solid: 'FontAwesome5Free',
   FontAwesome5: 'FontAwesome5Free',
