@@ -5,6 +5,7 @@ import { addHints } from '../hints/hints';
 import type {
   AppExit,
   AppVersion,
+  AudioPort,
   Clipboard,
   Clock,
   CrashReporter,
@@ -17,6 +18,7 @@ import type {
   SystemUi,
   UrlLauncher,
 } from '../platform/ports';
+import { silentAudio } from '../platform/ports';
 import type { Timers } from '../platform/timers';
 import type { ScreenAnimations } from '../screens/game/animations';
 import type { WordDatabase } from '../storage/wordDatabase';
@@ -150,6 +152,13 @@ export interface OnlineSlice {
   uid: string | null;
 }
 
+/** The sound effects and music: the port they play through and which effects have loaded. */
+export interface SoundSlice {
+  port: AudioPort;
+  /** Effects whose load has completed; any other effect is silent. */
+  loaded: Set<string>;
+}
+
 export interface App {
   platform: Platform;
   settings: SettingsStore;
@@ -163,6 +172,7 @@ export interface App {
   screen: ScreenSlice;
   daily: DailySlice;
   hooks: Hooks;
+  sounds: SoundSlice;
   /** Schedules one re-render for the next frame; repeated calls batch. */
   refresh(): void;
   showMessage(text: string): void;
@@ -252,6 +262,7 @@ export function createApp(platform: Platform, catalogue: () => readonly Adventur
       rankSerial: { started: 0, applied: 0 },
     },
     hooks: defaultHooks(),
+    sounds: { port: silentAudio(), loaded: new Set() },
     refresh: noop,
     showMessage(text) {
       app.screen.message = text;

@@ -118,3 +118,43 @@ export interface RandomSource {
 export interface AppVersion {
   version(): Promise<string>;
 }
+
+/**
+ * Sound: decoded effects played on a few voices, and one looping music track. Nothing here throws while
+ * playing; a sound that cannot play stays silent. Browsers allow audio only after a user gesture, so an
+ * adapter starts its output on the first one by itself.
+ */
+export interface AudioPort {
+  /** Sets the app's audio session once (mixes with other apps' audio) and starts watching for a gesture. */
+  configure(): void;
+  /** The bytes of an asset under assets/audio/. Rejects when it cannot be read. */
+  readAsset(name: string): Promise<ArrayBuffer>;
+  /** Decodes an effect; resolves once it can be played, rejects when the bytes cannot be decoded. */
+  loadEffect(name: string, bytes: ArrayBuffer): Promise<void>;
+  /** Plays a loaded effect once at full volume; an unknown name does nothing. */
+  playEffect(name: string): void;
+  /** Decodes the music; `loop` is where the repeating part lies in the file, in seconds. */
+  loadMusic(bytes: ArrayBuffer, loop: { start: number; length: number }): Promise<void>;
+  /** Plays the music (from where it stopped), as soon as it is decoded and output is allowed. */
+  startMusic(): void;
+  stopMusic(): void;
+  /** 0 to 1; the music keeps running at 0. */
+  setMusicVolume(volume: number): void;
+  /** Frees the music. */
+  releaseMusic(): void;
+}
+
+/** An audio port that hears nothing: for Node and for builds without sound. */
+export function silentAudio(): AudioPort {
+  return {
+    configure() {},
+    readAsset: async () => new ArrayBuffer(0),
+    loadEffect: async () => {},
+    playEffect() {},
+    loadMusic: async () => {},
+    startMusic() {},
+    stopMusic() {},
+    setMusicVolume() {},
+    releaseMusic() {},
+  };
+}
