@@ -8,6 +8,7 @@ import {
   claimSecretFreeHint,
   countdownText,
   FREE_HINT_INTERVAL_MILLIS as DAY,
+  freeHintChangesIn,
   freeHintView,
   redeemGrantedHints,
 } from './freeHints';
@@ -53,6 +54,24 @@ describe('the free-hint page', () => {
       '09:59',
       '10:00',
     ]);
+  });
+
+  it.each([
+    { name: 'available', last: 0, changesIn: null },
+    { name: '05:07 and 30 s', last: NOW - DAY + 5 * HOUR + 7 * MINUTE + 30_000, changesIn: 30_001 },
+    { name: 'on a whole minute', last: NOW - DAY + 3 * MINUTE, changesIn: 1 },
+    { name: 'under a minute to go', last: NOW - DAY + 45_000, changesIn: 45_000 },
+    { name: 'exactly a minute to go', last: NOW - DAY + MINUTE, changesIn: 1 },
+  ])('$name: the page next changes in $changesIn ms', ({ last, changesIn }) => {
+    const app = appWith({ LAST_FREE_HINT_MILLIS: last });
+    const wait = freeHintChangesIn(app, NOW);
+    expect(wait).toBe(changesIn);
+    if (wait === null) return;
+    // Just before the wait the page looks the same; at its end it does not.
+    const before = freeHintView(app, NOW + wait - 1);
+    const after = freeHintView(app, NOW + wait);
+    expect(before.buttonText).toBe(freeHintView(app, NOW).buttonText);
+    expect(after.buttonText).not.toBe(before.buttonText);
   });
 
   it('a claim takes the drawing time, shows +1 Hint, and then the page counts down from 23:59', () => {

@@ -40,6 +40,13 @@ export function freeHintView(app: App, now: number): FreeHintView {
   };
 }
 
+/** Milliseconds from `now` until the page shows something else (the next minute, or the hint), or null. */
+export function freeHintChangesIn(app: App, now: number): number | null {
+  const remaining = FREE_HINT_INTERVAL_MILLIS - (now - app.settings.get('LAST_FREE_HINT_MILLIS'));
+  if (remaining <= 0) return null;
+  return Math.min(remaining, (remaining % MINUTE_MS) + 1);
+}
+
 /**
  * The page's button. Availability is checked again against the stored time: a second tap before the
  * page is redrawn still carries the old drawing, and must not take a second hint.

@@ -2,7 +2,7 @@
 import { useEffect } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
-import { claimFreeHint, FREE_HINT_LABEL, freeHintView } from '../../hints/freeHints';
+import { claimFreeHint, FREE_HINT_LABEL, freeHintChangesIn, freeHintView } from '../../hints/freeHints';
 import { Glyph } from '../../ui/Glyph';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { panelShadow } from '../../ui/raised';
@@ -11,9 +11,7 @@ import { Veil } from '../../ui/Veil';
 import { toggleMenu } from '../shell/menu';
 import './freeHints.css';
 
-const TICK_OWNER = 'free-hint-page';
-// Often enough that the countdown turns over and the button wakes on the minute.
-const TICK_MS = 1000;
+const TIMER_OWNER = 'free-hint-page';
 
 export function closeFreeHintPage(app: App): void {
   app.screen.layers.freeHintPage = false;
@@ -28,19 +26,28 @@ export function freeHintPageToMenu(app: App): void {
 
 export function FreeHintPage({ app, W, H }: { app: App; W: number; H: number }) {
   useEffect(() => {
-    const timers = app.platform.timers;
-    timers.setInterval(() => app.refresh(), TICK_MS, TICK_OWNER);
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') closeFreeHintPage(app);
     };
     window.addEventListener('keydown', onKey);
     return () => {
-      timers.clearOwner(TICK_OWNER);
       window.removeEventListener('keydown', onKey);
+      app.platform.timers.clearOwner(TIMER_OWNER);
     };
   }, [app]);
+  const now = app.platform.clock.now();
+  const view = freeHintView(app, now);
+  const changesIn = freeHintChangesIn(app, now);
+  // Redraw when the countdown turns over or the hint becomes available. The effect runs a little after
+  // the drawing, so the wait is counted from the drawing's time.
+  useEffect(() => {
+    const timers = app.platform.timers;
+    timers.clearOwner(TIMER_OWNER);
+    if (changesIn === null) return;
+    const wait = Math.max(0, now + changesIn - app.platform.clock.now());
+    timers.setTimeout(() => app.refresh(), wait, TIMER_OWNER);
+  });
 
-  const view = freeHintView(app, app.platform.clock.now());
   const { colours } = app;
   const ink = css(colours.contrast);
   const font = textUnits(H, 18);
