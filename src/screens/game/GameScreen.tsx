@@ -12,6 +12,7 @@ import { AdventureList } from '../adventure/AdventureList';
 import { CountdownButton, DailyLoadingIndicator, RankTapArea, WinnerOverlay } from '../daily/DailyWidgets';
 import { FreeHintPage } from '../hints/FreeHintPage';
 import { ColourMessage, HowToPlay, PangramWarning, WhatsNew } from '../notices/Notices';
+import { SettingsLayers } from '../settings/SettingsPage';
 import { ConfirmPromptView } from '../shell/ConfirmPromptView';
 import { HomeMenu } from '../shell/HomeMenu';
 import { PendingPage } from '../shell/PendingPage';
@@ -155,9 +156,7 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
       ) : null}
       {layers.adventureList ? <AdventureList {...props} /> : null}
       {layers.freeHintPage ? <FreeHintPage {...props} /> : null}
-      {layers.settingsPage && !layers.statistics ? (
-        <PendingPage {...props} flag="settingsPage" title="Settings" />
-      ) : null}
+      {layers.settingsPage || layers.settingsSubPage ? <SettingsLayers {...props} /> : null}
       {layers.statistics ? <PendingPage {...props} flag="statistics" title="Statistics" /> : null}
       {layers.whatsNew ? <WhatsNew {...props} /> : null}
       {layers.winnerOverlay ? <WinnerOverlay {...props} /> : null}

@@ -1,0 +1,100 @@
+// Pieces both settings pages share: the raised card, the corner button and focus on opening.
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import type { App } from '../../app/app';
+import { css } from '../../app/colours';
+import { Glyph } from '../../ui/Glyph';
+import type { UiGlyphName } from '../../ui/glyphs';
+import { panelShadow } from '../../ui/raised';
+import { px, textUnits } from '../../ui/units';
+
+export interface PageProps {
+  app: App;
+  W: number;
+  H: number;
+}
+
+/** The raised card both pages sit on; a tap on it does nothing. */
+export function SettingsCard({
+  app,
+  W,
+  H,
+  testId,
+  children,
+}: PageProps & { testId: string; children: ComponentChildren }) {
+  const { colours } = app;
+  return (
+    <div
+      class="settings-card"
+      data-testid={testId}
+      style={{
+        width: px(Math.min(0.88 * W, 460)),
+        padding: `${px(0.028 * H)} ${px(Math.min(0.05 * W, 28))}`,
+        background: css(colours.background),
+        color: css(colours.contrast),
+        fontSize: px(textUnits(H, 13)),
+        boxShadow: panelShadow(colours, false, 0.005 * H, 0.014 * H),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The small button in a card's top corner: the visible way out for touch, keyboard and screen readers. */
+export function CornerButton({
+  app,
+  H,
+  label,
+  glyph,
+  fallback,
+  side,
+  mirrored,
+  onPress,
+}: {
+  app: App;
+  H: number;
+  label: string;
+  glyph: UiGlyphName;
+  fallback: string;
+  side: 'left' | 'right';
+  mirrored?: boolean;
+  onPress: () => void;
+}) {
+  const size = Math.max(32, 0.045 * H);
+  return (
+    <button
+      type="button"
+      class={`settings-corner settings-corner-${side}`}
+      aria-label={label}
+      style={{ width: px(size), height: px(size) }}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPress();
+      }}
+    >
+      <Glyph
+        name={glyph}
+        fallback={fallback}
+        size={size * 0.55}
+        colour={css(app.colours.contrast)}
+        mirrored={mirrored ?? false}
+      />
+    </button>
+  );
+}
+
+/** Moves focus into a page when it opens and puts it back where it was when the page closes. */
+export function useFocusOnOpen() {
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    root.current
+      ?.querySelector<HTMLElement>('.settings-card button, .settings-card input')
+      ?.focus({ preventScroll: true });
+    return () => {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+  return root;
+}

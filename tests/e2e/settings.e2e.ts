@@ -1,0 +1,266 @@
+import { expect, type Page, test } from '@playwright/test';
+
+type Prefs = Record<string, boolean | number | string>;
+const SEEN_ALL: Prefs = { HAS_AGREED_TO_TERMS: true, HAS_SEEN_HELP: true, HAS_SEEN_COLOR_MESSAGE: true };
+
+/** Stores typed preferences before the first load only (later reloads keep what the game wrote). */
+async function seed(page: Page, prefs: Prefs): Promise<void> {
+  await page.addInitScript((p) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(p)) {
+      const t = typeof v === 'boolean' ? 'b' : typeof v === 'number' ? 'i' : 's';
+      localStorage.setItem(`zantric.${k}`, JSON.stringify({ t, v }));
+    }
+  }, prefs);
+}
+
+/** Records the addresses the game opens instead of opening them. */
+async function recordOpened(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as never as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as never as { __opened: string[] }).__opened);
+const message = (page: Page) => page.getByTestId('message');
+const firstPage = (page: Page) => page.getByTestId('settings-page');
+const subPage = (page: Page) => page.getByTestId('settings-sub-page');
+
+async function openSettings(page: Page): Promise<void> {
+  await expect(page.getByTestId('game-screen')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(firstPage(page)).toBeVisible();
+}
+
+async function openSubPage(page: Page): Promise<void> {
+  await firstPage(page).getByRole('button', { name: 'More settings' }).click();
+  await expect(subPage(page)).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await seed(page, SEEN_ALL);
+  await recordOpened(page);
+  await page.goto('/');
+});
+
+test('"Compete in Daily?" off survives a reload', async ({ page }) => {
+  await openSettings(page);
+  await openSubPage(page);
+  const compete = subPage(page).getByRole('button', { name: 'Compete in Daily?' });
+  await expect(compete).toHaveAttribute('aria-pressed', 'true');
+  await compete.click();
+  await expect(compete).toHaveAttribute('aria-pressed', 'false');
+  await expect(message(page)).toHaveText('Submitting Scores: OFF');
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await expect(firstPage(page)).toBeHidden();
+  // The rank goes with the switch.
+  await expect(page.getByRole('button', { name: 'daily rank' })).toHaveCount(0);
+  await page.reload();
+  await openSettings(page);
+  await openSubPage(page);
+  await expect(subPage(page).getByRole('button', { name: 'Compete in Daily?' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+});
+
+test('the colour sliders recolour the game at once and the colour survives a reload', async ({ page }) => {
+  const screen = page.getByTestId('game-screen');
+  await openSettings(page);
+  const before = await screen.evaluate((el) => getComputedStyle(el).backgroundColor);
+  await page.getByRole('slider', { name: 'Red' }).fill('20');
+  await page.getByRole('slider', { name: 'Green' }).fill('40');
+  await page.getByRole('slider', { name: 'Blue' }).fill('90');
+  await expect(screen).toHaveCSS('background-color', 'rgb(20, 40, 90)');
+  expect(before).not.toBe('rgb(20, 40, 90)');
+  await expect(firstPage(page).locator('output')).toHaveText(['20', '40', '90']);
+  // A dark background takes the light shade for text.
+  await expect(firstPage(page)).toHaveCSS('color', 'rgb(145, 165, 215)');
+  await page.reload();
+  await expect(screen).toHaveCSS('background-color', 'rgb(20, 40, 90)', { timeout: 30_000 });
+  await openSettings(page);
+  await expect(page.getByRole('slider', { name: 'Blue' })).toHaveValue('90');
+});
+
+test('the switches show their state, say what changed and are kept', async ({ page }) => {
+  await openSettings(page);
+  const cases = [
+    { name: 'Tap background to change colour', from: 'false', says: 'Tap Background to Change Color: ON' },
+    { name: 'Music', from: 'true', says: 'Music: OFF' },
+    { name: 'Sound effects', from: 'true', says: 'Sound Effects: OFF' },
+  ];
+  for (const c of cases) {
+    const toggle = firstPage(page).getByRole('button', { name: c.name, exact: true });
+    await expect(toggle).toHaveAttribute('aria-pressed', c.from);
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', c.from === 'true' ? 'false' : 'true');
+    await expect(message(page)).toHaveText(c.says);
+  }
+  await page.reload();
+  await openSettings(page);
+  for (const c of cases) {
+    await expect(firstPage(page).getByRole('button', { name: c.name, exact: true })).toHaveAttribute(
+      'aria-pressed',
+      c.from === 'true' ? 'false' : 'true',
+    );
+  }
+});
+
+test('ways out: the veil, Escape, the corner buttons and the menu spot', async ({ page }) => {
+  await openSettings(page);
+  await openSubPage(page);
+  await page.keyboard.press('Escape');
+  await expect(subPage(page)).toBeHidden();
+  await expect(firstPage(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(firstPage(page)).toBeHidden();
+
+  await openSettings(page);
+  await openSubPage(page);
+  // A tap on the card does nothing; a tap on the veil goes back one page.
+  await subPage(page).getByRole('heading').click();
+  await expect(subPage(page)).toBeVisible();
+  await page.mouse.click(5, 600);
+  await expect(subPage(page)).toBeHidden();
+  await page.mouse.click(5, 600);
+  await expect(firstPage(page)).toBeHidden();
+
+  await openSettings(page);
+  await openSubPage(page);
+  await page.getByRole('button', { name: 'Back to settings' }).click();
+  await expect(subPage(page)).toBeHidden();
+  await page.getByRole('button', { name: 'Close settings' }).click();
+  await expect(firstPage(page)).toBeHidden();
+
+  await openSettings(page);
+  await page.getByTestId('settings-menu-spot').click();
+  await expect(firstPage(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Daily', exact: true })).toBeVisible();
+});
+
+test('How to Play and Statistics open over the settings and lead back', async ({ page }) => {
+  await openSettings(page);
+  await firstPage(page).getByRole('button', { name: 'How to Play' }).click();
+  const help = page.getByRole('dialog', { name: 'How to Play' });
+  await expect(help).toBeVisible();
+  await help.getByRole('button', { name: 'OK' }).click();
+  await expect(help).toBeHidden();
+  await expect(firstPage(page)).toBeVisible();
+  await firstPage(page).getByRole('button', { name: 'Statistics' }).click();
+  await expect(page.getByRole('dialog', { name: 'Statistics' })).toBeVisible();
+  await expect(firstPage(page)).toBeHidden();
+});
+
+test('the contact and legal links open their addresses; export and import say they are not ready', async ({
+  page,
+}) => {
+  await openSettings(page);
+  await openSubPage(page);
+  const sub = subPage(page);
+  await sub.getByRole('button', { name: 'Find a bug?' }).click();
+  await sub.getByText('Just send us an email').click();
+  await sub.getByRole('link', { name: 'Terms of Service' }).click();
+  await sub.getByRole('link', { name: 'Privacy Policy' }).click();
+  expect(await opened(page)).toEqual([
+    'https://zantric.example/issues',
+    'mailto:support@zantric.example',
+    'https://zantric.example/terms',
+    'https://zantric.example/privacy',
+  ]);
+  await expect(sub.getByRole('link', { name: 'Credits' })).toHaveAttribute('href', /assets\/credits\.txt$/);
+  await sub.getByRole('button', { name: 'Export Data' }).click();
+  await expect(message(page)).toHaveText('Export is not available yet');
+  await sub.getByRole('button', { name: 'Import Data' }).click();
+  await expect(message(page)).toHaveText('Import is not available yet');
+  await expect(sub).toBeVisible();
+});
+
+/** Waits for the anonymous sign-in of the local backend and returns the user id. */
+async function signedInUid(page: Page): Promise<string> {
+  const read = () =>
+    page.evaluate(
+      () => (window as never as { __zantric: import('../../src/app/app').App }).__zantric.online.uid,
+    );
+  await expect.poll(read, { timeout: 30_000 }).not.toBeNull();
+  return (await read())!;
+}
+
+async function longPress(page: Page, name: string): Promise<void> {
+  const button = subPage(page).getByRole('button', { name });
+  const box = (await button.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(message(page)).toHaveText('long press detected');
+  await page.mouse.up();
+}
+
+test.describe('long press on "Export Data"', () => {
+  test('copies the user id and says so, without opening the export', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const uid = await signedInUid(page);
+    await openSettings(page);
+    await openSubPage(page);
+    await longPress(page, 'Export Data');
+    await expect(message(page)).toHaveText('user ID copied to clipboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(uid);
+    await expect(page.getByText(uid)).toHaveCount(0);
+  });
+
+  test('a refused clipboard offers the id selected for copying by hand', async ({ page }) => {
+    await page.addInitScript(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new Error('refused'));
+    });
+    await page.reload();
+    const uid = await signedInUid(page);
+    await openSettings(page);
+    await openSubPage(page);
+    await longPress(page, 'Export Data');
+    const field = page.getByTestId('user-id-fallback').getByRole('textbox', { name: 'Copy your user ID' });
+    await expect(field).toHaveValue(uid);
+    await expect(field).toBeFocused();
+    expect(await field.evaluate((el: HTMLInputElement) => el.selectionEnd! - el.selectionStart!)).toBe(
+      uid.length,
+    );
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('user-id-fallback')).toBeHidden();
+    await expect(subPage(page)).toBeVisible();
+  });
+});
+
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'small-phone', width: 320, height: 568 },
+  { name: 'landscape-phone', width: 844, height: 390 },
+  { name: 'tablet', width: 820, height: 1180 },
+  { name: 'desktop', width: 1366, height: 768 },
+];
+
+for (const size of SIZES) {
+  test(`both pages fit the screen at ${size.name} size`, async ({ page }) => {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await openSettings(page);
+    const fits = async (card: ReturnType<typeof firstPage>) => {
+      const box = (await card.boundingBox())!;
+      const screen = (await page.getByTestId('game-screen').boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(screen.x);
+      expect(box.y).toBeGreaterThanOrEqual(screen.y);
+      expect(box.x + box.width).toBeLessThanOrEqual(screen.x + screen.width);
+      expect(box.y + box.height).toBeLessThanOrEqual(screen.y + screen.height);
+      // Nothing inside scrolls out of sight.
+      expect(await card.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+    };
+    await fits(firstPage(page));
+    await page.screenshot({ path: `tests/e2e/screenshots/settings-${size.name}.png` });
+    await openSubPage(page);
+    await fits(subPage(page));
+    await page.screenshot({ path: `tests/e2e/screenshots/settings-more-${size.name}.png` });
+  });
+}
