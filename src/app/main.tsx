@@ -1,6 +1,7 @@
 // The composition root: picks the adapters, builds the App and runs start-up in its fixed order.
 import { render } from 'preact';
 import { adventureCatalogue } from '../adventure/catalogue';
+import { installAudio } from '../audio/sounds';
 import { restorePlayMode } from '../board/playState';
 import { installDaily } from '../daily/install';
 import { localRollover } from '../daily/localRollover';
@@ -19,6 +20,7 @@ import {
   webSystemUi,
   webUrls,
 } from '../platform/web/adapters';
+import { createWebAudio } from '../platform/web/audio';
 import { openBrowserSql, WordDatabaseOpenError } from '../platform/web/sqliteClient';
 import { createWordDatabase } from '../storage/wordDb';
 import { screenSize } from '../ui/units';
@@ -164,6 +166,7 @@ async function main() {
       adventureCatalogue,
     );
     installDaily(app);
+    installAudio(app, createWebAudio(new URL(import.meta.env.BASE_URL, location.href).href));
     // Bench and test builds expose the App for measurements; production builds never do.
     if (import.meta.env.VITE_EXPOSE_APP === '1') (window as unknown as { __zantric?: App }).__zantric = app;
     await startApp(app, startupSteps);
