@@ -107,6 +107,17 @@ test.describe('hints', () => {
     await expect(take).toBeEnabled();
     expect(await take.textContent()).toBe(' Free ');
     await expect(freeHintPage(page)).toContainText('+1 Free Hint');
+    // The menu has finished fading out behind the page.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const app = (window as never as AppWindow).__zantric;
+          return (
+            app.screen.layers.menuHidden && !app.screen.animations!.menuElements.some((e) => e.isAnimating)
+          );
+        }),
+      )
+      .toBe(true);
     await page.screenshot({ path: 'tests/e2e/screenshots/hints-free.png' });
     await take.click();
     await expect(message(page)).toHaveText('+1 Hint');

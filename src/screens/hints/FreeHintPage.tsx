@@ -50,11 +50,11 @@ export function FreeHintPage({ app, W, H }: { app: App; W: number; H: number }) 
 
   const { colours } = app;
   const ink = css(colours.contrast);
-  const font = textUnits(H, 18);
+  const font = textUnits(H, 16);
   // The home menu's button, where it stands (see HomeMenu): the copy must lie right over it.
   const square = Math.min(0.065 * H, 0.14 * W);
   const gap = square * 0.28;
-  const buttonWidth = Math.max(0.22 * W, font * 4.2);
+  const buttonWidth = font * 3.8;
   return (
     <Veil label="Free Hints" z={45} onTap={() => closeFreeHintPage(app)} class="free-hint-page">
       <button
@@ -73,22 +73,21 @@ export function FreeHintPage({ app, W, H }: { app: App; W: number; H: number }) 
         class="free-hint-card"
         data-testid="free-hint-row"
         style={{
-          gap: px(0.04 * W),
-          padding: px(0.025 * H),
+          padding: `${px(0.022 * H)} ${px(0.04 * W)}`,
           background: css(colours.background),
           color: ink,
           boxShadow: panelShadow(colours, false, 0.005 * H, 0.014 * H),
         }}
       >
-        <div class="free-hint-row" style={{ gap: px(0.035 * W), opacity: view.available ? 1 : 0.5 }}>
-          <Glyph name="hint" fallback="?" size={font * 1.6} colour={ink} />
+        <div class="free-hint-row" style={{ gap: px(0.03 * W), opacity: view.available ? 1 : 0.5 }}>
+          <Glyph name="hint" fallback="?" size={font * 1.4} colour={ink} />
           <span class="free-hint-label" style={{ fontSize: px(font) }}>
             {FREE_HINT_LABEL}
           </span>
           <RaisedButton
             colours={colours}
             width={buttonWidth}
-            height={0.06 * H}
+            height={font * 2.2}
             label={view.available ? 'Take the free hint' : `Next free hint in ${view.buttonText}`}
             disabled={!view.available}
             onPress={() => {
