@@ -67,6 +67,17 @@ describe('the catalogue as a whole', () => {
     expect(new Set(catalogue.map((p) => p.letters)).size).toBe(275);
   });
 
+  it('has no near-duplicate themes: names distinct, no two sharing three hidden words', () => {
+    expect(new Set(catalogue.map((p) => p.theme)).size).toBe(275);
+    const close = catalogue.flatMap((a, i) =>
+      catalogue
+        .slice(i + 1)
+        .filter((b) => b.hiddenWords.filter((w) => a.hiddenWords.includes(w)).length >= 3)
+        .map((b) => `${a.theme} / ${b.theme}`),
+    );
+    expect(close).toEqual([]);
+  });
+
   it('keeps the published rows at their numbers, exactly', () => {
     for (const { number, puzzle } of PUBLISHED_ROWS) expect(catalogue[number - 1]).toEqual(puzzle);
   });

@@ -237,7 +237,7 @@ export const THEMES: readonly Theme[] = [
   ),
   t('Planets', 'MARS VENUS EARTH SATURN JUPITER PLUTO', svg('saturn.svg', 'a ringed planet')),
   t('Astronaut', 'SUIT HELMET ORBIT ROCKET MOON SPACE', app(0xe81b, "an astronaut's helmet")),
-  t('Stargazing', 'STAR COMET TELESCOPE NEBULA MOON METEOR', mci('telescope')),
+  t('Stargazing', 'TELESCOPE NEBULA METEOR COMET ORBIT LENS', mci('telescope')),
   t('Sun and moon', 'ECLIPSE PHASE CRESCENT SOLAR LUNAR HALO', mci('moon-waning-crescent')),
   t('Time keeping', 'CLOCK WATCH DIAL HAND TICK ALARM', fa('clock-o')),
   t('Maps', 'KEY SCALE GRID NORTH ATLAS ROUTE', fa5('map-marked-alt')),
