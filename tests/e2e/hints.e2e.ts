@@ -192,6 +192,7 @@ test.describe('hints', () => {
     await expect(message(page)).toHaveText('+1 Hint');
     await help.getByRole('button', { name: 'rank marker' }).click();
     await expect(message(page)).toHaveText(/^next hint in 23h 59m$/);
+    await page.screenshot({ path: 'tests/e2e/screenshots/hints-secret.png' });
     await expect(help).toBeVisible();
     await help.getByRole('button', { name: 'OK' }).click();
     await expect(hintButton(page)).toHaveAccessibleName('Use a hint (2 left)');
