@@ -193,12 +193,13 @@ async function signedInUid(page: Page): Promise<string> {
   return (await read())!;
 }
 
-async function longPress(page: Page, name: string): Promise<void> {
+/** Holds the pointer on a row's button until its message shows. */
+async function longPress(page: Page, name: string, shows = 'long press detected'): Promise<void> {
   const button = subPage(page).getByRole('button', { name });
   const box = (await button.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect(message(page)).toHaveText('long press detected');
+  await expect(message(page)).toHaveText(shows);
   await page.mouse.up();
 }
 
@@ -233,6 +234,38 @@ test.describe('long press on "Export Data"', () => {
     await expect(page.getByTestId('user-id-fallback')).toBeHidden();
     await expect(subPage(page)).toBeVisible();
   });
+});
+
+test('long press on "Import Data" claims the hints granted online once', async ({ page }) => {
+  const uid = await signedInUid(page);
+  await page.evaluate(
+    (id) =>
+      (window as never as { __zantric: import('../../src/app/app').App }).__zantric.online.services!.db.set(
+        id,
+        '3',
+      ),
+    uid,
+  );
+  const stock = () =>
+    page.evaluate(() =>
+      (window as never as { __zantric: import('../../src/app/app').App }).__zantric.settings.get('NUM_HINTS'),
+    );
+  const before = await stock();
+  await openSettings(page);
+  await openSubPage(page);
+  await longPress(page, 'Import Data', '+3 Hints');
+  expect(await stock()).toBe(before + 3);
+  // The click that ends the long press does not count as a tap as well.
+  await expect(message(page)).not.toHaveText('Import is not available yet');
+  // Claimed once: the grant is gone from the online store.
+  const left = await page.evaluate(
+    (id) =>
+      (window as never as { __zantric: import('../../src/app/app').App }).__zantric.online.services!.db.read(
+        id,
+      ),
+    uid,
+  );
+  expect(left).toBeNull();
 });
 
 const SIZES = [

@@ -3,6 +3,7 @@
 import type { RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { css } from '../../app/colours';
+import { redeemGrantedHints } from '../../hints/freeHints';
 import { Glyph } from '../../ui/Glyph';
 import type { UiGlyphName } from '../../ui/glyphs';
 import { RaisedButton } from '../../ui/RaisedButton';
@@ -179,6 +180,7 @@ export function SettingsSubPage(props: PageProps & { escapeStep: RefObject<(() =
       glyph: 'importData',
       fallback: '⇩',
       onTap: () => importData(app),
+      onLongPress: () => void redeemGrantedHints(app).then(() => app.refresh()),
     },
   ];
   return (

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deriveScheme, lighter } from '../../app/colours';
 import { readBuildConfig } from '../../app/config';
 import { SettingsStore } from '../../app/settings';
+import { silentAudio } from '../../platform/ports';
 import { createTestApp, type TestApp } from '../../testing/testApp';
 import { createScreenAnimations } from '../game/animations';
 import {
@@ -54,11 +55,16 @@ describe('switches', () => {
   it('music stops at once when switched off and starts again when switched on', () => {
     const app = createTestApp();
     app.settings.loadAll();
-    const volumes: number[] = [];
-    app.hooks.setMusicVolume = (_app, v) => volumes.push(v);
+    const calls: string[] = [];
+    app.sounds.port = {
+      ...silentAudio(),
+      startMusic: () => calls.push('start'),
+      stopMusic: () => calls.push('stop'),
+      setMusicVolume: (v) => calls.push(`volume ${v}`),
+    };
     toggleMusic(app);
     toggleMusic(app);
-    expect(volumes).toEqual([0, 1]);
+    expect(calls).toEqual(['stop', 'start', 'volume 1']);
     expect(app.messages).toEqual(['Music: OFF', 'Music: ON']);
   });
 });

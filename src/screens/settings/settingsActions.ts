@@ -3,6 +3,7 @@
 import type { App } from '../../app/app';
 import { argb, blue, green, red } from '../../app/colours';
 import { applySystemBarStyle, setBackgroundColour } from '../../app/startup';
+import { startMusic, stopMusic } from '../../audio/sounds';
 import { toggleMenu } from '../shell/menu';
 
 const onOff = (on: boolean) => (on ? 'ON' : 'OFF');
@@ -14,11 +15,15 @@ export function toggleRandomColours(app: App): void {
   app.refresh();
 }
 
-/** MUTE_MUSIC is true while the music plays. */
+/**
+ * MUTE_MUSIC is true while the music plays. The music is started and stopped, not only turned down, so
+ * music that was off at start-up (never started) plays once switched on.
+ */
 export function toggleMusic(app: App): void {
   const on = !app.settings.get('MUTE_MUSIC');
   app.settings.set('MUTE_MUSIC', on);
-  app.hooks.setMusicVolume(app, on ? 1 : 0);
+  if (on) startMusic(app);
+  else stopMusic(app);
   app.showMessage(`Music: ${onOff(on)}`);
   app.refresh();
 }
