@@ -221,6 +221,16 @@ describe('the hint button', () => {
     expect(app.settings.get('NUM_HINTS')).toBe(0);
   });
 
+  it('a double tap on Yes before the prompt is redrawn spends one hint', () => {
+    const { app } = setUp({ stock: 3 });
+    hintButtonPressed(app);
+    const prompt = app.screen.prompt!;
+    prompt.onYes();
+    prompt.onYes();
+    expect(app.settings.get('NUM_HINTS')).toBe(2);
+    expect(app.play.hintWord).toBe('SPOON');
+  });
+
   it('a reward arriving while the prompt is open still costs exactly one hint', () => {
     const { app } = setUp({ stock: 1 });
     hintButtonPressed(app);

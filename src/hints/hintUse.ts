@@ -26,12 +26,16 @@ export function hintButtonPressed(app: App): void {
   showConfirmPrompt(
     app,
     USE_HINT_QUESTION,
-    () => useHint(app),
+    () => {
+      // A second tap on Yes before the prompt is redrawn away must not spend a second hint.
+      if (app.screen.prompt === asked) useHint(app);
+    },
     () => {
       closeConfirmPrompt(app);
       app.refresh();
     },
   );
+  const asked = app.screen.prompt;
 }
 
 /** The prompt's yes: reveals a word and spends one hint, or spends nothing when no word is left. */
