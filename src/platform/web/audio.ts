@@ -17,6 +17,7 @@ interface Effect {
 }
 
 interface Voice {
+  name: string;
   source: AudioBufferSourceNode;
   gain: GainNode;
 }
@@ -42,7 +43,8 @@ export interface WebAudioState {
   /** Effects started so far, and the last one. */
   played: number;
   lastPlayed: string | null;
-  voices: number;
+  /** The effects sounding now, oldest first. */
+  voices: string[];
   music: 'none' | 'loaded' | 'playing';
   musicVolume: number;
 }
@@ -191,7 +193,7 @@ export function createWebAudio(appBase: string): WebAudio {
         gain.gain.value = 1;
         source.connect(gain);
         gain.connect(ctx.destination);
-        const voice: Voice = { source, gain };
+        const voice: Voice = { name, source, gain };
         source.onended = () => {
           voices = voices.filter((v) => v !== voice);
           source.disconnect();
@@ -245,7 +247,7 @@ export function createWebAudio(appBase: string): WebAudio {
         effectsLoaded: effects.size,
         played,
         lastPlayed,
-        voices: voices.length,
+        voices: voices.map((v) => v.name),
         music: musicVoice ? 'playing' : music ? 'loaded' : 'none',
         musicVolume,
       };
