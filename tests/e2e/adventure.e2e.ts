@@ -164,15 +164,31 @@ test('the help button opens How to Play over the list, and the list is reachable
   await help.getByRole('button', { name: 'OK' }).click();
   await expect(list(page)).toBeVisible();
 
-  // Tab reaches the tiles; Enter on the playable one chooses it.
-  let reached = false;
-  for (let i = 0; i < 12 && !reached; i++) {
+  // Tab reaches the tiles and never leaves the list; Enter on the playable one chooses it.
+  const focused = () =>
+    page.evaluate(() => ({
+      label: document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent,
+      inList: Boolean(document.activeElement?.closest('[aria-label="Adventure puzzles"]')),
+    }));
+  const seen: string[] = [];
+  for (let i = 0; i < 10; i++) {
     await page.keyboard.press('Tab');
-    reached = await page.evaluate(
-      () => document.activeElement?.getAttribute('aria-label') === 'Puzzle 1, 0 stars',
-    );
+    const now = await focused();
+    expect(now.inList).toBe(true);
+    seen.push(now.label ?? '');
   }
-  expect(reached).toBe(true);
+  expect(seen.slice(0, 9)).toEqual([
+    'Open the menu',
+    'One-column layout',
+    'How to Play',
+    'Puzzle 4, locked',
+    'Puzzle 3, locked',
+    'Puzzle 2, locked',
+    'Puzzle 1, 0 stars',
+    'Close the list',
+    'Open the menu',
+  ]);
+  await page.getByRole('button', { name: 'Puzzle 1, 0 stars' }).focus();
   await page.keyboard.press('Enter');
   await expect(list(page)).toHaveCount(0);
   await expect(page.getByText('#1')).toBeVisible();

@@ -1,6 +1,6 @@
 // The adventure puzzle list: a veil over the game with the unlocked puzzles, their pictures and stars, in
 // one or two columns. It loads every puzzle's progress on opening and redraws as each load arrives.
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { adventureListEntries, type ListEntry, tileLabel } from '../../adventure/adventureList';
 import { pictureUrl, STAR_OUTLINE_URL, STAR_URL } from '../../adventure/pictures';
 import type { App } from '../../app/app';
@@ -82,6 +82,9 @@ function ListTile({
 }) {
   const ink = css(colours.contrast);
   const offset = Math.max(1.5, Math.min(look.width, look.height) * 0.035);
+  // A locked tile shakes its head; two alternating names restart the animation on every tap.
+  const [shakes, setShakes] = useState(0);
+  const shake = shakes === 0 ? '' : shakes % 2 ? ' shake-a' : ' shake-b';
   const number = (
     <span class="list-number" style={{ fontSize: px(look.numberFont), width: px(look.numberBox) }}>
       {entry.number}
@@ -103,7 +106,7 @@ function ListTile({
   return (
     <button
       type="button"
-      class={`raised list-tile${twoColumns ? ' is-two' : ''}${entry.locked ? ' is-locked' : ''}${current ? ' is-pressed' : ''}`}
+      class={`raised list-tile${twoColumns ? ' is-two' : ''}${entry.locked ? ' is-locked' : ''}${current ? ' is-pressed' : ''}${shake}`}
       aria-label={tileLabel(entry)}
       aria-current={current ? 'true' : undefined}
       data-testid="list-tile"
@@ -121,6 +124,7 @@ function ListTile({
       onClick={(e) => {
         e.stopPropagation();
         if (e.detail > 0) e.currentTarget.blur();
+        if (entry.locked) setShakes((n) => n + 1);
         onTap();
       }}
     >
@@ -202,6 +206,21 @@ function LayoutSwitch({ app, height }: { app: App; height: number }) {
   );
 }
 
+/** Tab and Shift+Tab cycle through the list's controls and tiles rather than the game beneath. */
+function keepFocusInside(dialog: Element | null | undefined, e: KeyboardEvent): void {
+  if (!dialog) return;
+  const focusable = [...dialog.querySelectorAll<HTMLElement>('button:not([disabled])')];
+  const first = focusable[0];
+  const last = focusable.at(-1);
+  if (!first || !last) return;
+  const active = document.activeElement;
+  const inside = active instanceof HTMLElement && dialog.contains(active);
+  if (!inside || (e.shiftKey && active === first) || (!e.shiftKey && active === last)) {
+    e.preventDefault();
+    (e.shiftKey ? last : first).focus();
+  }
+}
+
 /** True while the list is the topmost layer, so Escape belongs to it. */
 function listOnTop(app: App): boolean {
   const l = app.screen.layers;
@@ -226,9 +245,13 @@ export function AdventureList({ app, W, H }: { app: App; W: number; H: number })
     panel.current?.focus({ preventScroll: true });
     // Capture phase: the game screen's own Escape handling must not also clear the selection.
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented || !listOnTop(app)) return;
-      e.preventDefault();
-      closeListShowingCurrent(app);
+      if (e.defaultPrevented || !listOnTop(app)) return;
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        closeListShowingCurrent(app);
+      } else if (e.key === 'Tab') {
+        keepFocusInside(panel.current?.closest('.veil'), e);
+      }
     };
     window.addEventListener('keydown', onKey, true);
     return () => {
