@@ -176,11 +176,12 @@ export function achievement(): Float32Array {
 /** A rising sprinkle of tiny bells over a faint high shimmer. */
 export function hint(): Float32Array {
   const rnd = seeded(7);
-  const notes = [88, 91, 93, 96, 98, 100, 103];
+  // Kept below E7 and tapering upward, so the sparkle never pierces.
+  const notes = [84, 88, 91, 93, 96, 98, 100];
   const struck = notes.map((note, i) => ({
     at: i * 0.055 + rnd() * 0.012,
     note,
-    gain: 0.9 - i * 0.07,
+    gain: 0.9 - i * 0.09,
   }));
   const bells = strikes(0.95, struck, (n) => bell(n, 0.55, 0.45));
   const shimmer = normalise(swish(R, 0.6, 5000, 8000, 8, 2), 0.08);
