@@ -1,6 +1,6 @@
 // The adventure puzzle list: a veil over the game with the unlocked puzzles, their pictures and stars, in
 // one or two columns. It loads every puzzle's progress on opening and redraws as each load arrives.
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { adventureListEntries, type ListEntry, tileLabel } from '../../adventure/adventureList';
 import { pictureUrl, STAR_OUTLINE_URL, STAR_URL } from '../../adventure/pictures';
 import type { App } from '../../app/app';
@@ -8,6 +8,7 @@ import { type ColourScheme, css, withAlpha } from '../../app/colours';
 import { GameMode } from '../../board/types';
 import { Glyph } from '../../ui/Glyph';
 import { textWidth } from '../../ui/measure';
+import { prefersReducedMotion } from '../../ui/motion';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { panelShadow } from '../../ui/raised';
 import { px, textUnits } from '../../ui/units';
@@ -56,6 +57,10 @@ function Stars({ count, size, colour }: { count: number; size: number; colour: s
   );
 }
 
+/** A locked tile shakes its head when tapped. */
+const SHAKE: Keyframe[] = [0, -3, 3, -3, 3, 0].map((x) => ({ transform: `translateX(${x}%)` }));
+const SHAKE_TIMING: KeyframeAnimationOptions = { duration: 320, easing: 'ease-out' };
+
 interface TileLook {
   width: number;
   height: number;
@@ -82,9 +87,6 @@ function ListTile({
 }) {
   const ink = css(colours.contrast);
   const offset = Math.max(1.5, Math.min(look.width, look.height) * 0.035);
-  // A locked tile shakes its head; two alternating names restart the animation on every tap.
-  const [shakes, setShakes] = useState(0);
-  const shake = shakes === 0 ? '' : shakes % 2 ? ' shake-a' : ' shake-b';
   const number = (
     <span class="list-number" style={{ fontSize: px(look.numberFont), width: px(look.numberBox) }}>
       {entry.number}
@@ -106,7 +108,7 @@ function ListTile({
   return (
     <button
       type="button"
-      class={`raised list-tile${twoColumns ? ' is-two' : ''}${entry.locked ? ' is-locked' : ''}${current ? ' is-pressed' : ''}${shake}`}
+      class={`raised list-tile${twoColumns ? ' is-two' : ''}${entry.locked ? ' is-locked' : ''}${current ? ' is-pressed' : ''}`}
       aria-label={tileLabel(entry)}
       aria-current={current ? 'true' : undefined}
       data-testid="list-tile"
@@ -124,7 +126,7 @@ function ListTile({
       onClick={(e) => {
         e.stopPropagation();
         if (e.detail > 0) e.currentTarget.blur();
-        if (entry.locked) setShakes((n) => n + 1);
+        if (entry.locked && !prefersReducedMotion()) e.currentTarget.animate(SHAKE, SHAKE_TIMING);
         onTap();
       }}
     >
