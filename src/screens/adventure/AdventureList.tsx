@@ -62,12 +62,39 @@ const SHAKE: Keyframe[] = [0, -3, 3, -3, 3, 0].map((x) => ({ transform: `transla
 const SHAKE_TIMING: KeyframeAnimationOptions = { duration: 320, easing: 'ease-out' };
 
 interface TileLook {
-  width: number;
+  /** CSS width inside the list, so a scroll bar narrows the tiles rather than clipping them. */
+  width: string;
   height: number;
   picture: number;
   star: number;
   numberFont: number;
   numberBox: number;
+}
+
+/** Tile sizes for the list's inner width: wide rows, or two tiles side by side. */
+function tileLook(twoColumns: boolean, inner: number, gap: number, H: number): TileLook {
+  if (twoColumns) {
+    const width = (inner - gap) / 2;
+    const height = Math.min(width * 0.95, Math.max(120, 0.2 * H));
+    return {
+      width: `calc((100% - ${px(gap)}) / 2)`,
+      height,
+      picture: height * 0.42,
+      star: height * 0.13,
+      numberFont: textUnits(H, 15),
+      numberBox: width * 0.8,
+    };
+  }
+  const height = Math.max(52, 0.088 * H);
+  const numberFont = textUnits(H, 20);
+  return {
+    width: '100%',
+    height,
+    picture: height * 0.62,
+    star: Math.min(height * 0.34, inner * 0.09),
+    numberFont,
+    numberBox: textWidth('999', numberFont),
+  };
 }
 
 function ListTile({
@@ -86,7 +113,7 @@ function ListTile({
   onTap: () => void;
 }) {
   const ink = css(colours.contrast);
-  const offset = Math.max(1.5, Math.min(look.width, look.height) * 0.035);
+  const offset = Math.max(1.5, look.height * 0.035);
   const number = (
     <span class="list-number" style={{ fontSize: px(look.numberFont), width: px(look.numberBox) }}>
       {entry.number}
@@ -114,12 +141,12 @@ function ListTile({
       data-testid="list-tile"
       data-number={entry.number}
       style={{
-        width: px(look.width),
+        width: '100%',
         height: px(look.height),
         opacity: entry.opacity,
         background: css(colours.background),
         color: ink,
-        borderRadius: px(Math.min(look.width, look.height) * 0.16),
+        borderRadius: px(look.height * (twoColumns ? 0.14 : 0.16)),
         '--raised': panelShadow(colours, false, offset, offset * 2),
         '--pressed': panelShadow(colours, true, offset, offset * 2),
       }}
@@ -278,33 +305,8 @@ export function AdventureList({ app, W, H }: { app: App; W: number; H: number })
   const panelBottom = 0.18 * H;
   const panelWidth = Math.min(0.92 * W, 620);
   const pad = Math.max(8, 0.03 * panelWidth);
-  const inner = panelWidth - 2 * pad;
   const tileGap = Math.max(8, 0.014 * H);
-  const look: TileLook = twoColumns
-    ? (() => {
-        const width = (inner - tileGap) / 2;
-        const height = Math.min(width * 0.95, Math.max(120, 0.2 * H));
-        return {
-          width,
-          height,
-          picture: height * 0.42,
-          star: height * 0.13,
-          numberFont: textUnits(H, 15),
-          numberBox: width,
-        };
-      })()
-    : (() => {
-        const height = Math.max(52, 0.088 * H);
-        const numberFont = textUnits(H, 20);
-        return {
-          width: inner,
-          height,
-          picture: height * 0.62,
-          star: Math.min(height * 0.34, inner * 0.09),
-          numberFont,
-          numberBox: textWidth('999', numberFont),
-        };
-      })();
+  const look = tileLook(twoColumns, panelWidth - 2 * pad, tileGap, H);
 
   return (
     <Veil label="Adventure puzzles" z={35} onTap={() => closeListShowingCurrent(app)} class="adventure-veil">
@@ -355,7 +357,7 @@ export function AdventureList({ app, W, H }: { app: App; W: number; H: number })
           style={{ gap: px(tileGap), padding: `${px(0.03 * H)} ${px(pad)} ${px(0.06 * H)}` }}
         >
           {entries.map((entry) => (
-            <li key={entry.number}>
+            <li key={entry.number} style={{ width: look.width }}>
               <ListTile
                 entry={entry}
                 look={look}
