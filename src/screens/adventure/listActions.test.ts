@@ -55,10 +55,22 @@ afterEach(() => {
 
 describe('loading the list', () => {
   it('loads every puzzle, redrawing as each arrives, and restores the board behind the list', async () => {
-    const { app } = await appWith({ [P1.letters]: [...P1.hiddenWords, 'CAT'], [P3.letters]: ['TEA'] });
+    const reads: string[] = [];
+    const { app } = await appWith(
+      { [P1.letters]: [...P1.hiddenWords, 'CAT'], [P3.letters]: ['TEA'] },
+      (d) => ({
+        ...d,
+        loadFoundWords: (letters) => {
+          reads.push(letters);
+          return d.loadFoundWords(letters);
+        },
+      }),
+    );
     // After a daily start the adventure board is a bare puzzle 1 that never read its stored words.
     const behind = stateFor(app, GameMode.adventure);
     const session = openListSession(app);
+    // Every read is queued at once, the board behind the list first, then the catalogue in order.
+    expect(reads).toEqual([P1.letters, ...catalogue.map((p) => p.letters)]);
     expect(entries(app, session).map((e) => e.number)).toEqual([4, 3, 2, 1]);
     const before = app.refreshCount;
     await settle();
