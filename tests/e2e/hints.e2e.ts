@@ -144,7 +144,9 @@ test.describe('hints', () => {
     ).toBeDisabled();
   });
 
-  test('the menu button copy on the free-hint page closes it and opens the menu', async ({ page }) => {
+  test('the menu button copy on the free-hint page closes it and opens the menu; Escape closes it too', async ({
+    page,
+  }) => {
     await seed(page, SEEN_ALL);
     await page.goto('/');
     await openFreeHintPage(page);
@@ -153,6 +155,11 @@ test.describe('hints', () => {
     await expect(freeHintPage(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Close the menu' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Free hints' })).toBeVisible();
+    // Escape also leaves the page.
+    await page.getByRole('button', { name: 'Free hints' }).click();
+    await expect(freeHintPage(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(freeHintPage(page)).toHaveCount(0);
   });
 
   test('the page wakes up by itself when the 24 hours are over', async ({ page }) => {
