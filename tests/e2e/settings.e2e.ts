@@ -146,6 +146,39 @@ test('ways out: the veil, Escape, the corner buttons and the menu spot', async (
   await expect(page.getByRole('button', { name: 'Daily', exact: true })).toBeVisible();
 });
 
+test('the keyboard: focus starts on the first switch, Tab stays in the page, Space toggles', async ({
+  page,
+}) => {
+  await openSettings(page);
+  const random = firstPage(page).getByRole('button', { name: 'Tap background to change colour' });
+  await expect(random).toBeFocused();
+  const insideTopPage = () =>
+    page.evaluate(() => {
+      const pages = document.querySelectorAll('[role="dialog"]');
+      return pages[pages.length - 1]!.contains(document.activeElement);
+    });
+  // Around the whole page and past its end, both ways.
+  for (const key of [...Array(14).fill('Tab'), ...Array(14).fill('Shift+Tab')]) {
+    await page.keyboard.press(key);
+    expect(await insideTopPage()).toBe(true);
+  }
+  await random.focus();
+  await page.keyboard.press('Space');
+  await expect(random).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('slider', { name: 'Green' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(firstPage(page).locator('output').nth(1)).toHaveText('171');
+  await firstPage(page).getByRole('button', { name: 'More settings' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(subPage(page).getByRole('button', { name: 'Compete in Daily?' })).toBeFocused();
+  for (let i = 0; i < 10; i++) {
+    await page.keyboard.press('Tab');
+    expect(await insideTopPage()).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(firstPage(page).getByRole('button', { name: 'More settings' })).toBeFocused();
+});
+
 test('How to Play and Statistics open over the settings and lead back', async ({ page }) => {
   await openSettings(page);
   await firstPage(page).getByRole('button', { name: 'How to Play' }).click();

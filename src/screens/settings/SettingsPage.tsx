@@ -34,6 +34,7 @@ interface TileSpec {
   glyph: UiGlyphName;
   fallback: string;
   pressed?: boolean;
+  class?: string;
   onPress: () => void;
 }
 
@@ -50,6 +51,7 @@ function ButtonTiles({ app, H, W, tiles }: PageProps & { tiles: TileSpec[] }) {
             size={square}
             label={t.label}
             {...(t.pressed === undefined ? {} : { pressed: t.pressed })}
+            {...(t.class === undefined ? {} : { class: t.class })}
             onPress={t.onPress}
           >
             <Glyph name={t.glyph} fallback={t.fallback} size={square * 0.5} colour={ink} />
@@ -148,19 +150,10 @@ export function SettingsPage(props: PageProps) {
   const effects = settings.get('MUTE_EFFECTS');
   const first = useFocusOnOpen();
   return (
-    <Veil label="Settings" z={30} onTap={() => closeSettings(app)}>
+    <Veil label="Settings" z={30} class="settings-veil" onTap={() => closeSettings(app)}>
       <MenuSpot {...props} />
       <div ref={first} class="settings-focus-root">
         <SettingsCard {...props} testId="settings-page">
-          <CornerButton
-            app={app}
-            H={props.H}
-            label="Close settings"
-            glyph="close"
-            fallback="×"
-            side="right"
-            onPress={() => closeSettings(app)}
-          />
           <h2 class="settings-title" style={{ fontSize: px(textUnits(props.H, 18)) }}>
             Settings
           </h2>
@@ -214,11 +207,21 @@ export function SettingsPage(props: PageProps) {
               {
                 label: 'More settings',
                 caption: 'More',
+                class: 'settings-more',
                 glyph: 'more',
                 fallback: '⋯',
                 onPress: () => openSubPage(app),
               },
             ]}
+          />
+          <CornerButton
+            app={app}
+            H={props.H}
+            label="Close settings"
+            glyph="close"
+            fallback="×"
+            side="right"
+            onPress={() => closeSettings(app)}
           />
         </SettingsCard>
       </div>
@@ -251,6 +254,31 @@ function stepBack(app: App, innerStep: (() => boolean) | null): boolean {
   return true;
 }
 
+const FOCUSABLE = 'button:not(:disabled), a[href], input:not(:disabled)';
+
+/**
+ * Tab stays within the top settings page, as in any modal dialog: the game behind is covered. Returns
+ * whether it moved the focus itself.
+ */
+function keepFocusInside(backwards: boolean): boolean {
+  const pages = document.querySelectorAll<HTMLElement>('.settings-veil');
+  const top = pages[pages.length - 1];
+  if (!top) return false;
+  const items = [...top.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (!first || !last) return false;
+  const active = document.activeElement;
+  const inside = active instanceof HTMLElement && top.contains(active);
+  let target: HTMLElement | null = null;
+  if (!inside) target = backwards ? last : first;
+  else if (backwards && active === first) target = last;
+  else if (!backwards && active === last) target = first;
+  if (!target) return false;
+  target.focus({ preventScroll: true });
+  return true;
+}
+
 /** Both settings pages, as the game screen hosts them. */
 export function SettingsLayers(props: PageProps) {
   const { app } = props;
@@ -258,8 +286,12 @@ export function SettingsLayers(props: PageProps) {
   const escapeStep = useRef<(() => boolean) | null>(null);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented || !escapeTargetsSettings(app)) return;
-      if (!stepBack(app, escapeStep.current)) return;
+      if (e.defaultPrevented || !escapeTargetsSettings(app)) return;
+      if (e.key === 'Tab') {
+        if (keepFocusInside(e.shiftKey)) e.preventDefault();
+        return;
+      }
+      if (e.key !== 'Escape' || !stepBack(app, escapeStep.current)) return;
       e.preventDefault();
       e.stopPropagation();
     };

@@ -103,7 +103,7 @@ function CopyPanel({ app, H, uid, onDone }: PageProps & { uid: string; onDone: (
 
 export function SettingsSubPage(props: PageProps & { escapeStep: RefObject<(() => boolean) | null> }) {
   const { app, H, escapeStep } = props;
-  const root = useFocusOnOpen();
+  const root = useFocusOnOpen('.settings-more');
   const [fallbackUid, setFallbackUid] = useState<string | null>(null);
   const closeFallback = () => {
     setFallbackUid(null);
@@ -184,19 +184,9 @@ export function SettingsSubPage(props: PageProps & { escapeStep: RefObject<(() =
     },
   ];
   return (
-    <Veil label="More settings" z={32} onTap={() => closeSubPage(app)}>
+    <Veil label="More settings" z={32} class="settings-veil" onTap={() => closeSubPage(app)}>
       <div ref={root} class="settings-focus-root">
         <SettingsCard {...props} testId="settings-sub-page">
-          <CornerButton
-            app={app}
-            H={H}
-            label="Back to settings"
-            glyph="arrowForward"
-            fallback="←"
-            side="left"
-            mirrored
-            onPress={() => closeSubPage(app)}
-          />
           <h2 class="settings-title" style={{ fontSize: px(textUnits(H, 18)) }}>
             More
           </h2>
@@ -222,6 +212,16 @@ export function SettingsSubPage(props: PageProps & { escapeStep: RefObject<(() =
               Credits
             </a>
           </div>
+          <CornerButton
+            app={app}
+            H={H}
+            label="Back to settings"
+            glyph="arrowForward"
+            fallback="←"
+            side="left"
+            mirrored
+            onPress={() => closeSubPage(app)}
+          />
         </SettingsCard>
       </div>
     </Veil>

@@ -84,8 +84,12 @@ export function CornerButton({
   );
 }
 
-/** Moves focus into a page when it opens and puts it back where it was when the page closes. */
-export function useFocusOnOpen() {
+/**
+ * Moves focus into a page when it opens, and back when it closes: to `returnTo` where given (the page
+ * below was inert meanwhile, so it lost its focus), else to what had it before. The return waits a frame,
+ * for the page to be gone and the page below to take focus again, and never takes focus from elsewhere.
+ */
+export function useFocusOnOpen(returnTo?: string) {
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -93,8 +97,13 @@ export function useFocusOnOpen() {
       ?.querySelector<HTMLElement>('.settings-card button, .settings-card input')
       ?.focus({ preventScroll: true });
     return () => {
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      requestAnimationFrame(() => {
+        const active = document.activeElement;
+        if (active && active !== document.body) return;
+        const target = returnTo ? document.querySelector<HTMLElement>(returnTo) : before;
+        if (target?.isConnected) target.focus({ preventScroll: true });
+      });
     };
-  }, []);
+  }, [returnTo]);
   return root;
 }
