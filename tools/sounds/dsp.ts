@@ -1,16 +1,9 @@
 // Small, deterministic building blocks for the sound generator: every sound is a Float32Array at one rate.
 
-/** A seeded generator (mulberry32), so every run writes the same files. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../catalogue/placement';
+
+/** Seeded noise, so every run writes the same files. */
+export const seeded = seededRandom;
 
 export const midiToHz = (note: number): number => 440 * 2 ** ((note - 69) / 12);
 

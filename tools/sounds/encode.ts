@@ -13,6 +13,10 @@ export function toPcm16(samples: Float32Array, seed = 1): Int16Array {
   return out;
 }
 
+/** lamejs hands back signed bytes whatever its types say; copy them out as plain bytes. */
+const bytesOf = (a: ArrayLike<number> & ArrayBufferView) =>
+  new Uint8Array(a.buffer, a.byteOffset, a.byteLength).slice();
+
 export function encodeMp3(samples: Float32Array, rate: number, kbps: number): Uint8Array {
   const encoder = new Mp3Encoder(1, rate, kbps);
   const pcm = toPcm16(samples);
@@ -20,15 +24,9 @@ export function encodeMp3(samples: Float32Array, rate: number, kbps: number): Ui
   const block = 1152;
   for (let i = 0; i < pcm.length; i += block) {
     const part = encoder.encodeBuffer(pcm.subarray(i, i + block));
-    if (part.length) chunks.push(part.slice());
+    if (part.length) chunks.push(bytesOf(part));
   }
   const tail = encoder.flush();
-  if (tail.length) chunks.push(tail.slice());
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
+  if (tail.length) chunks.push(bytesOf(tail));
+  return new Uint8Array(Buffer.concat(chunks));
 }

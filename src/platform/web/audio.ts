@@ -63,6 +63,17 @@ function firstSound(buffer: AudioBuffer): number {
   return 0;
 }
 
+/** Stops a sound within a few time constants of a falling gain: never a click. */
+function fadeOut(voice: { source: AudioBufferSourceNode; gain: GainNode }, ctx: AudioContext, fade: number) {
+  const t = ctx.currentTime;
+  try {
+    voice.gain.gain.setTargetAtTime(0, t, fade);
+    voice.source.stop(t + fade * 6);
+  } catch {
+    voice.source.disconnect();
+  }
+}
+
 /** `appBase` is the app's base URL, ending in a slash; the sounds lie in its assets/audio/. */
 export function createWebAudio(appBase: string): WebAudio {
   let ctx: AudioContext | null = null;
@@ -136,24 +147,8 @@ export function createWebAudio(appBase: string): WebAudio {
     if (!voice || !ctx) return;
     musicPosition = musicPositionNow();
     musicVoice = null;
-    const t = ctx.currentTime;
-    try {
-      voice.gain.gain.setTargetAtTime(0, t, fade);
-      voice.source.stop(t + fade * 6);
-    } catch {
-      voice.source.disconnect();
-    }
+    fadeOut(voice, ctx, fade);
     voice.source.onended = () => voice.gain.disconnect();
-  }
-
-  function steal(voice: Voice, c: AudioContext) {
-    const t = c.currentTime;
-    try {
-      voice.gain.gain.setTargetAtTime(0, t, STEAL_FADE);
-      voice.source.stop(t + STEAL_FADE * 6);
-    } catch {
-      voice.source.disconnect();
-    }
   }
 
   return {
@@ -186,7 +181,7 @@ export function createWebAudio(appBase: string): WebAudio {
       // Before the first gesture nothing may sound; queuing would only burst out stale sounds later.
       if (!effect || !ctx || !unlocked) return;
       try {
-        while (voices.length >= MAX_VOICES) steal(voices.shift()!, ctx);
+        while (voices.length >= MAX_VOICES) fadeOut(voices.shift()!, ctx, STEAL_FADE);
         const source = ctx.createBufferSource();
         source.buffer = effect.buffer;
         const gain = ctx.createGain();
