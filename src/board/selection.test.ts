@@ -340,6 +340,15 @@ describe('stars and the hidden words', () => {
     expect(calls.at(-1)).toBe('rating');
   });
 
+  it('offers no next puzzle once another puzzle has replaced the completed one', async () => {
+    const { app } = await setUp();
+    for (const w of hidden) await play(app, w);
+    await switchAdventurePuzzle(app, forAdventure(app, P2));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(app.screen.prompt).toBeNull();
+    expect(stateFor(app, GameMode.adventure).puzzle).toBe(P2);
+  });
+
   it('offers no next puzzle on the last catalogue puzzle', async () => {
     const { app } = await setUp({ catalogue: [P2, P1] });
     for (const w of hidden) await play(app, w);

@@ -224,6 +224,8 @@ function completeHiddenWords(app: App, state: PuzzleState): void {
   }
   app.platform.timers.setTimeout(
     () => {
+      // Stale once another puzzle has replaced this one: "yes" would move on from the wrong board.
+      if (app.play.modes.get(GameMode.adventure) !== state) return;
       if (isLastCataloguePuzzle(app, state.letters)) return;
       showConfirmPrompt(
         app,
