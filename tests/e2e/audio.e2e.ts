@@ -122,7 +122,7 @@ test.describe('playing', () => {
     expect(state).toMatchObject({ unlocked: true, played: 1, lastPlayed: 'button_pop_7.mp3' });
   });
 
-  test('no more than three effects sound at once: a fourth takes the place of the oldest', async ({
+  test('no more than three effects sound at once: quick taps take turns and never cut a chime short', async ({
     page,
   }) => {
     await seed(page, SEEN_ALL);
@@ -133,12 +133,18 @@ test.describe('playing', () => {
     const voices = await page.evaluate(() => {
       const app = (window as never as { __zantric: import('../../src/app/app').App }).__zantric;
       const port = app.sounds.port as import('../../src/platform/web/audio').WebAudio;
-      for (const name of ['chime8.mp3', 'fanfare.mp3', 'achievement.mp3', 'hint.mp3', 'chime6.mp3']) {
+      for (const name of [
+        'chime8.mp3',
+        'button_pop_7.mp3',
+        'button_pop_6.mp3',
+        'button_pop_5.mp3',
+        'button_pop_4.mp3',
+      ]) {
         port.playEffect(name);
       }
       return port.state().voices;
     });
-    expect(voices).toEqual(['achievement.mp3', 'hint.mp3', 'chime6.mp3']);
+    expect(voices).toEqual(['chime8.mp3', 'button_pop_5.mp3', 'button_pop_4.mp3']);
   });
 
   for (const { music, expected } of [

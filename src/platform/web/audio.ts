@@ -1,5 +1,5 @@
 // Web Audio adapter: one AudioContext, decoded buffers, at most three effect voices (a fourth takes the
-// place of the oldest) and the music as a looping buffer source behind its own gain.
+// place of the one nearest its end) and the music as a looping buffer source behind its own gain.
 import type { AudioPort } from '../ports';
 
 const MAX_VOICES = 3;
@@ -18,6 +18,8 @@ interface Effect {
 
 interface Voice {
   name: string;
+  /** Context time at which it ends by itself. */
+  endsAt: number;
   source: AudioBufferSourceNode;
   gain: GainNode;
 }
@@ -43,7 +45,7 @@ export interface WebAudioState {
   /** Effects started so far, and the last one. */
   played: number;
   lastPlayed: string | null;
-  /** The effects sounding now, oldest first. */
+  /** The effects sounding now, in the order they started. */
   voices: string[];
   music: 'none' | 'loaded' | 'playing';
   musicVolume: number;
@@ -181,14 +183,20 @@ export function createWebAudio(appBase: string): WebAudio {
       // Before the first gesture nothing may sound; queuing would only burst out stale sounds later.
       if (!effect || !ctx || !unlocked) return;
       try {
-        while (voices.length >= MAX_VOICES) fadeOut(voices.shift()!, ctx, STEAL_FADE);
+        // A fourth sound takes the place of the one nearest its end, so the least is cut short.
+        while (voices.length >= MAX_VOICES) {
+          const soonest = voices.reduce((a, b) => (b.endsAt < a.endsAt ? b : a));
+          voices = voices.filter((v) => v !== soonest);
+          fadeOut(soonest, ctx, STEAL_FADE);
+        }
         const source = ctx.createBufferSource();
         source.buffer = effect.buffer;
         const gain = ctx.createGain();
         gain.gain.value = 1;
         source.connect(gain);
         gain.connect(ctx.destination);
-        const voice: Voice = { name, source, gain };
+        const endsAt = ctx.currentTime + effect.buffer.duration - effect.offset;
+        const voice: Voice = { name, endsAt, source, gain };
         source.onended = () => {
           voices = voices.filter((v) => v !== voice);
           source.disconnect();
