@@ -84,6 +84,7 @@ test('the colour sliders recolour the game at once and the colour survives a rel
   await expect(firstPage(page).locator('output')).toHaveText(['20', '40', '90']);
   // A dark background takes the light shade for text.
   await expect(firstPage(page)).toHaveCSS('color', 'rgb(145, 165, 215)');
+  await page.screenshot({ path: 'tests/e2e/screenshots/settings-dark.png' });
   await page.reload();
   await expect(screen).toHaveCSS('background-color', 'rgb(20, 40, 90)', { timeout: 30_000 });
   await openSettings(page);
@@ -263,6 +264,7 @@ test.describe('long press on "Export Data"', () => {
     expect(await field.evaluate((el: HTMLInputElement) => el.selectionEnd! - el.selectionStart!)).toBe(
       uid.length,
     );
+    await page.screenshot({ path: 'tests/e2e/screenshots/settings-user-id-fallback.png' });
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('user-id-fallback')).toBeHidden();
     await expect(subPage(page)).toBeVisible();
@@ -327,6 +329,10 @@ for (const size of SIZES) {
     await page.screenshot({ path: `tests/e2e/screenshots/settings-${size.name}.png` });
     await openSubPage(page);
     await fits(subPage(page));
+    // The two legal links sit side by side.
+    const terms = (await subPage(page).getByRole('link', { name: 'Terms of Service' }).boundingBox())!;
+    const privacy = (await subPage(page).getByRole('link', { name: 'Privacy Policy' }).boundingBox())!;
+    expect(Math.abs(terms.y - privacy.y)).toBeLessThan(2);
     await page.screenshot({ path: `tests/e2e/screenshots/settings-more-${size.name}.png` });
   });
 }

@@ -85,6 +85,7 @@ function ColourPicker({ app, H }: PageProps) {
   const { colours } = app;
   const colour = colours.background;
   const ink = css(colours.contrast);
+  const track = Math.max(22, 0.032 * H);
   return (
     <fieldset class="settings-picker" style={{ gap: px(0.012 * H) }}>
       <legend class="visually-hidden">Background colour</legend>
@@ -105,7 +106,8 @@ function ColourPicker({ app, H }: PageProps) {
               value={value}
               data-testid={`slider-${channel}`}
               style={{
-                height: px(Math.max(24, 0.034 * H)),
+                height: px(track),
+                '--thumb-size': px(track + 6),
                 background: trackGradient(colour, channel),
                 '--thumb': ink,
                 '--thumb-ring': css(colours.background),

@@ -196,7 +196,7 @@ export function SettingsSubPage(props: PageProps & { escapeStep: RefObject<(() =
             ))}
           </div>
           {fallbackUid ? <CopyPanel {...props} uid={fallbackUid} onDone={closeFallback} /> : null}
-          <div class="settings-links" style={{ fontSize: px(textUnits(H, 11.5)) }}>
+          <div class="settings-links" style={{ fontSize: px(textUnits(H, 11)) }}>
             {link('Terms of Service', 'terms')}
             {link('Privacy Policy', 'privacy')}
           </div>

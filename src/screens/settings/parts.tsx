@@ -28,7 +28,8 @@ export function SettingsCard({
       class="settings-card"
       data-testid={testId}
       style={{
-        width: px(Math.min(0.88 * W, 460)),
+        // Text scales with the height, so the card does too, within the column.
+        width: px(Math.min(0.88 * W, textUnits(H, 330))),
         padding: `${px(0.028 * H)} ${px(Math.min(0.05 * W, 28))}`,
         background: css(colours.background),
         color: css(colours.contrast),
