@@ -31,7 +31,8 @@ export function pop(key: number): Float32Array {
     seconds: 0.15,
     partials: [
       { ratio: 1, gain: 1, decay: 0.04 },
-      { ratio: 2, gain: 0.16, decay: 0.018 },
+      // More octave on the low keys: small speakers barely carry their fundamentals.
+      { ratio: 2, gain: 0.12 + 0.035 * key, decay: 0.018 },
       { ratio: 3.98, gain: 0.05, decay: 0.007 },
     ],
     attack: 0.002,
@@ -114,8 +115,8 @@ export function errorBonk(): Float32Array {
       seconds: 0.2,
       partials: [
         { ratio: 1, gain: 1, decay: 0.09 },
-        { ratio: 2, gain: 0.5, decay: 0.06 },
-        { ratio: 3, gain: 0.25, decay: 0.04 },
+        { ratio: 2, gain: 0.6, decay: 0.06 },
+        { ratio: 3, gain: 0.3, decay: 0.04 },
         { ratio: 4, gain: 0.12, decay: 0.03 },
       ],
       attack: 0.004,
@@ -124,8 +125,8 @@ export function errorBonk(): Float32Array {
       glideTime: 0.03,
     });
   const out = buffer(R, 0.36);
-  mixInto(out, note(58), 0);
-  mixInto(out, note(55), Math.round(0.14 * R), 0.9);
+  mixInto(out, note(62), 0);
+  mixInto(out, note(59), Math.round(0.14 * R), 0.9);
   return finish(out, 0.42, 2500);
 }
 
@@ -156,7 +157,7 @@ export function fanfare(): Float32Array {
   const chordAt = Math.round(0.38 * R);
   for (const note of [72, 76, 79, 84]) mixInto(out, brass(note, seconds - 0.4), chordAt, 0.45);
   mixInto(out, bell(96, 1.1), chordAt, 0.35);
-  return finish(out, 0.5, 6000);
+  return finish(out, 0.45, 6000);
 }
 
 /** Two bell chords stepping up a fourth, then a high bell. */
