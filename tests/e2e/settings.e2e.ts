@@ -271,6 +271,18 @@ test.describe('long press on "Export Data"', () => {
   });
 });
 
+test('the context-menu key on "Export Data" is a long press, and no tap follows', async ({ page }) => {
+  await openSettings(page);
+  await openSubPage(page);
+  const exportButton = subPage(page).getByRole('button', { name: 'Export Data' });
+  await exportButton.focus();
+  await page.keyboard.press('Shift+F10');
+  await expect(message(page)).toHaveText('long press detected');
+  // The next tap is an ordinary tap again.
+  await page.keyboard.press('Enter');
+  await expect(message(page)).toHaveText('Export is not available yet');
+});
+
 test('long press on "Import Data" claims the hints granted online once', async ({ page }) => {
   const uid = await signedInUid(page);
   await page.evaluate(
