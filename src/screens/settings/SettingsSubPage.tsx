@@ -170,7 +170,7 @@ export function SettingsSubPage(props: PageProps & { escapeStep: RefObject<(() =
       onLongPress: () => {
         void copyUserId(app).then((result) => {
           const uid = app.online.uid;
-          if (result === 'refused' && uid) setFallbackUid(uid);
+          setFallbackUid(result === 'refused' && uid ? uid : null);
         });
       },
     },
