@@ -43,6 +43,10 @@ test("local mode runs the daily job in the browser: the server's board for the d
   });
 
   await page.clock.install({ time: new Date('2026-03-05T12:00:00Z') });
+  // The player comes 2nd; with the new board's podium already settled the trophy stays away from the board.
+  await page.addInitScript((letters) => {
+    localStorage.setItem('zantric.LAST_LETTERS_FOR_WINNER_OVERLAY', JSON.stringify({ t: 's', v: letters }));
+  }, expected.letters);
   await seed(page, {
     today: { date: '2026-03-04', letters: OLD_BOARD, max: 60 },
     today_scores: { [UID]: { score: 20 }, rival: { score: 30 }, cheat: { score: 500 } },
