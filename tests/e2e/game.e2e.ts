@@ -4,70 +4,15 @@ import {
   boardCells,
   cellIndex,
   layLetters,
-  neighbourIndices,
   newBoardMap,
 } from '../../src/board/cells';
 import { tileForLetter } from '../../src/screens/game/keyboard';
-
-type Prefs = Record<string, boolean | number | string>;
-const SEEN_ALL: Prefs = { HAS_AGREED_TO_TERMS: true, HAS_SEEN_HELP: true, HAS_SEEN_COLOR_MESSAGE: true };
-
-/** Stores typed preferences before the first load only (later reloads keep what the game wrote). */
-async function seed(page: Page, prefs: Prefs): Promise<void> {
-  await page.addInitScript((p) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(p)) {
-      const t = typeof v === 'boolean' ? 'b' : typeof v === 'number' ? 'i' : 's';
-      localStorage.setItem(`zantric.${k}`, JSON.stringify({ t, v }));
-    }
-  }, prefs);
-}
-
-interface BoardInfo {
-  letters: string;
-  words: string[];
-  found: string[];
-}
-
-/** Waits for the current board and its all-words search, then reads them from the App. */
-async function boardInfo(page: Page): Promise<BoardInfo> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          const app = (window as never as { __zantric: import('../../src/app/app').App }).__zantric;
-          const s = app.play.modes.get(app.play.mode);
-          return s && s.letters.length === 19 && s.allWords.length > 0 && !app.play.searchRunning;
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-  return page.evaluate(() => {
-    const app = (window as never as { __zantric: import('../../src/app/app').App }).__zantric;
-    const s = app.play.modes.get(app.play.mode)!;
-    return { letters: s.letters, words: [...s.allWords], found: [...s.foundWords] };
-  });
-}
+import { type BoardInfo, boardInfo, pathOf, SEEN_ALL, seed } from './helpers';
 
 function boardOf(letters: string): BoardMap {
   const board = newBoardMap();
   layLetters(board, letters);
   return board;
-}
-
-function pathOf(letters: string, word: string): number[] | null {
-  const walk = (path: number[]): number[] | null => {
-    if (path.length === word.length) return path;
-    const options = path.length === 0 ? boardCells.map((_, i) => i) : neighbourIndices[path.at(-1)!]!;
-    for (const i of options) {
-      if (path.includes(i) || letters[i] !== word[path.length]) continue;
-      const done = walk([...path, i]);
-      if (done) return done;
-    }
-    return null;
-  };
-  return walk([]);
 }
 
 /** A word not found yet, of the given length, whose tiles the typed letters pick as well. */

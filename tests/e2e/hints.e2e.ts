@@ -1,55 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { App } from '../../src/app/app';
-import { boardCells, neighbourIndices } from '../../src/board/cells';
+import { boardInfo, pathOf, SEEN_ALL, seed } from './helpers';
 
-type Prefs = Record<string, boolean | number | string>;
-const SEEN_ALL: Prefs = { HAS_AGREED_TO_TERMS: true, HAS_SEEN_HELP: true, HAS_SEEN_COLOR_MESSAGE: true };
 const DAY = 86_400_000;
 
-/** Stores typed preferences before the first load only. */
-async function seed(page: Page, prefs: Prefs): Promise<void> {
-  await page.addInitScript((p) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(p)) {
-      const t = typeof v === 'boolean' ? 'b' : typeof v === 'number' ? 'i' : 's';
-      localStorage.setItem(`zantric.${k}`, JSON.stringify({ t, v }));
-    }
-  }, prefs);
-}
-
 type AppWindow = { __zantric: App };
-
-/** Waits for today's board and its all-words search. */
-async function boardInfo(page: Page): Promise<{ letters: string; words: string[]; found: string[] }> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          const app = (window as never as AppWindow).__zantric;
-          const s = app.play.modes.get(app.play.mode);
-          return !!s && s.letters.length === 19 && s.allWords.length > 0 && !app.play.searchRunning;
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-  return page.evaluate(() => {
-    const app = (window as never as AppWindow).__zantric;
-    const s = app.play.modes.get(app.play.mode)!;
-    return { letters: s.letters, words: [...s.allWords], found: [...s.foundWords] };
-  });
-}
-
-function pathOf(letters: string, word: string, path: number[] = []): number[] | null {
-  if (path.length === word.length) return path;
-  const options = path.length === 0 ? boardCells.map((_, i) => i) : neighbourIndices[path.at(-1)!]!;
-  for (const i of options) {
-    if (path.includes(i) || letters[i] !== word[path.length]) continue;
-    const done = pathOf(letters, word, [...path, i]);
-    if (done) return done;
-  }
-  return null;
-}
 
 const message = (page: Page) => page.getByTestId('message');
 const hintButton = (page: Page) => page.getByRole('button', { name: /^Use a hint/ });

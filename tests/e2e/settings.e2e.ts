@@ -1,19 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-
-type Prefs = Record<string, boolean | number | string>;
-const SEEN_ALL: Prefs = { HAS_AGREED_TO_TERMS: true, HAS_SEEN_HELP: true, HAS_SEEN_COLOR_MESSAGE: true };
-
-/** Stores typed preferences before the first load only (later reloads keep what the game wrote). */
-async function seed(page: Page, prefs: Prefs): Promise<void> {
-  await page.addInitScript((p) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(p)) {
-      const t = typeof v === 'boolean' ? 'b' : typeof v === 'number' ? 'i' : 's';
-      localStorage.setItem(`zantric.${k}`, JSON.stringify({ t, v }));
-    }
-  }, prefs);
-}
+import { SEEN_ALL, seed } from './helpers';
 
 /** Records the addresses the game opens instead of opening them. */
 async function recordOpened(page: Page): Promise<void> {
