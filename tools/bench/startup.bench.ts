@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
 import { benchBuildDir, benchUrl, median, withBenchPage } from './browser';
 import type { BenchModule, BenchRow } from './run';
 
@@ -32,37 +33,59 @@ function initialJsBytes(outDir: string): { raw: number; gzip: number; files: str
   return { raw, gzip, files: [...seen] };
 }
 
+/** In the page: the start of the first frame after the board's tiles entered the document. */
+function recordFirstBoardFrame(): void {
+  const w = window as unknown as { __boardFrame?: Promise<number> };
+  w.__boardFrame = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-cell="18"]')) return;
+      observer.disconnect();
+      requestAnimationFrame((t) => resolve(t));
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  });
+}
+
+async function firstBoardFrame(page: Page): Promise<number> {
+  await page.goto(benchUrl);
+  return page.evaluate(() => (window as unknown as { __boardFrame: Promise<number> }).__boardFrame);
+}
+
 const bench: BenchModule = {
   title: 'Start-up',
   async run(): Promise<BenchRow[]> {
-    const paints = await withBenchPage(async (page, browser) => {
-      const times: number[] = [];
+    const paints = await withBenchPage(async (_page, browser) => {
+      const cold: number[] = [];
+      const warm: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        // A fresh context each run: an empty profile, as on a first visit after the first run warmed caches.
+        // A fresh profile: the first start, which copies the dictionary into the browser's storage.
         const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        await ctx.addInitScript(recordFirstBoardFrame);
         const p = await ctx.newPage();
-        await p.goto(benchUrl);
-        await p.waitForSelector('[data-cell="18"]');
-        times.push(
-          await p.evaluate(
-            () =>
-              new Promise<number>((resolve) =>
-                requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
-              ),
-          ),
-        );
+        cold.push(await firstBoardFrame(p));
+        // The same profile again: a return visit, the everyday case.
+        await p.waitForTimeout(1500);
+        const again = await ctx.newPage();
+        await p.close();
+        warm.push(await firstBoardFrame(again));
         await ctx.close();
       }
-      void page;
-      return times;
+      return { cold, warm };
     });
     const js = initialJsBytes(benchBuildDir);
     return [
       {
-        name: `navigation → first painted board (median of ${RUNS})`,
-        value: median(paints),
+        name: `return visit: navigation → first painted board (median of ${RUNS})`,
+        value: median(paints.warm),
         unit: 'ms',
         target: 500,
+      },
+      {
+        name: `first visit: navigation → first painted board (median of ${RUNS})`,
+        value: median(paints.cold),
+        unit: 'ms',
+        target: 500,
+        note: 'includes copying the dictionary into the browser',
       },
       {
         name: 'initial JavaScript, gzipped',
