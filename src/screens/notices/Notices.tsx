@@ -3,6 +3,7 @@ import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
+import { Glyph } from '../../ui/Glyph';
 import { RankMarkerHint } from '../hints/RankMarkerHint';
 import './notices.css';
 
@@ -97,6 +98,8 @@ export function HowToPlay(props: NoticeProps) {
   const { app, H } = props;
   const [tab, setTab] = useState<'daily' | 'adventure'>('daily');
   const close = () => closeHowToPlay(app);
+  const ink = css(app.colours.contrast);
+  const rowIcon = (18 * H) / 600;
   const tabButton = (id: 'daily' | 'adventure', label: string) => (
     <button
       type="button"
@@ -124,12 +127,15 @@ export function HowToPlay(props: NoticeProps) {
         </p>
         <ul class="notice-rows">
           <li>
+            <Glyph name="clear" fallback="×" size={rowIcon} colour={ink} />
             <b> • clear the selected tiles</b>
           </li>
           <li>
+            <Glyph name="hint" fallback="?" size={rowIcon} colour={ink} />
             <b> • use a hint</b>
           </li>
           <li>
+            <Glyph name="submit" fallback="➤" size={rowIcon} colour={ink} />
             <b> • submit word for scoring</b>
           </li>
         </ul>
