@@ -1,11 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  type BoardMap,
-  boardCells,
-  cellIndex,
-  layLetters,
-  newBoardMap,
-} from '../../src/board/cells';
+import { type BoardMap, boardCells, cellIndex, layLetters, newBoardMap } from '../../src/board/cells';
 import { tileForLetter } from '../../src/screens/game/keyboard';
 import { type BoardInfo, boardInfo, pathOf, SEEN_ALL, seed } from './helpers';
 
