@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layLetters, newBoardMap } from '../board/cells';
+import { freshState } from '../board/playState';
 import type { PuzzleState } from '../board/types';
 import { hiddenWordsFound, starsFor, starsGainedBy, starText } from './stars';
 import type { AdventurePuzzle } from './types';
@@ -13,22 +13,8 @@ const puzzle: AdventurePuzzle = {
 const six = [...puzzle.hiddenWords];
 
 function stateWith(foundWords: string[], score: number, withPuzzle = true): PuzzleState {
-  const board = newBoardMap();
-  layLetters(board, puzzle.letters);
-  return {
-    score,
-    path: [],
-    foundWords,
-    currentWord: '',
-    letters: puzzle.letters,
-    allWords: [],
-    board,
-    ...(withPuzzle ? { puzzle } : { dailyDate: '2026-12-22' }),
-    totalPoints: 0,
-    restorePending: false,
-    unrecordedPoints: 0,
-    searchDone: false,
-  };
+  const state = freshState(puzzle.letters, withPuzzle ? { puzzle } : { dailyDate: '2026-12-22' });
+  return Object.assign(state, { foundWords, score });
 }
 
 describe('stars of a puzzle', () => {

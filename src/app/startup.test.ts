@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { publishedPuzzles } from '../adventure/published';
-import type { OnlineServiceFactory, OnlineServices } from '../platform/ports';
+import type { AuthService, OnlineServiceFactory, OnlineServices } from '../platform/ports';
 import { MemoryStorage, TaggedPreferenceStore } from '../platform/preferences';
 import { createTimers } from '../platform/timers';
 import { type App, createApp, type Platform } from './app';
@@ -121,25 +121,28 @@ describe('online service start', () => {
     return { app, lines };
   }
 
-  it('signs in anonymously and logs the listener lines', async () => {
-    let listener: (uid: string | null) => void = () => {};
-    const { app, lines } = withOnline({
+  const withAuth = (auth: AuthService) =>
+    withOnline({
       initialise: async () => ({
         local: true,
         db: { read: async () => null, set: async () => {}, update: async () => {} },
-        auth: {
-          currentUid: () => null,
-          onAuthStateChanged: (l) => {
-            listener = l;
-            l(null);
-            return () => {};
-          },
-          signInAnonymously: async () => {
-            listener('uid-1');
-            return 'uid-1';
-          },
-        },
+        auth,
       }),
+    });
+
+  it('signs in anonymously and logs the listener lines', async () => {
+    let listener: (uid: string | null) => void = () => {};
+    const { app, lines } = withAuth({
+      currentUid: () => null,
+      onAuthStateChanged: (l) => {
+        listener = l;
+        l(null);
+        return () => {};
+      },
+      signInAnonymously: async () => {
+        listener('uid-1');
+        return 'uid-1';
+      },
     });
     await startOnlineService(app);
     expect(app.online.status).toBe('ready');
@@ -156,16 +159,10 @@ describe('online service start', () => {
   });
 
   it('a failed sign-in is logged as an auth error', async () => {
-    const { app, lines } = withOnline({
-      initialise: async () => ({
-        local: true,
-        db: { read: async () => null, set: async () => {}, update: async () => {} },
-        auth: {
-          currentUid: () => null,
-          onAuthStateChanged: () => () => {},
-          signInAnonymously: () => Promise.reject(new Error('disabled')),
-        },
-      }),
+    const { app, lines } = withAuth({
+      currentUid: () => null,
+      onAuthStateChanged: () => () => {},
+      signInAnonymously: () => Promise.reject(new Error('disabled')),
     });
     await startOnlineService(app);
     await Promise.resolve();

@@ -6,7 +6,11 @@ import { GameMode, type PuzzleState } from './types';
 
 export const PANGRAM_LENGTH = 19;
 
-function freshState(letters: string, extra: { dailyDate?: string; puzzle?: AdventurePuzzle }): PuzzleState {
+/** A new state with its letters laid; the builders below add the database work. */
+export function freshState(
+  letters: string,
+  extra: { dailyDate?: string; puzzle?: AdventurePuzzle },
+): PuzzleState {
   const state: PuzzleState = {
     score: 0,
     path: [],

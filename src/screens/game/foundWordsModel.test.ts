@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { newBoardMap } from '../../board/cells';
+import { freshState } from '../../board/playState';
 import type { PuzzleState } from '../../board/types';
 import { columnsFor, foundWordsContent } from './foundWordsModel';
 
 function state(foundWords: string[], hiddenWords?: string[]): PuzzleState {
-  return {
-    score: 0,
-    path: [],
-    foundWords,
-    currentWord: '',
-    letters: '',
-    allWords: [],
-    board: newBoardMap(),
-    totalPoints: 0,
-    restorePending: false,
-    unrecordedPoints: 0,
-    searchDone: false,
-    ...(hiddenWords ? { puzzle: { letters: '', hiddenWords } as never } : {}),
-  };
+  const puzzle = hiddenWords ? ({ letters: '', hiddenWords } as never) : undefined;
+  return Object.assign(freshState('', puzzle ? { puzzle } : {}), { foundWords });
 }
 
 describe('found-words panel content', () => {

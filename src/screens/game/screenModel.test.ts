@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defaultLayers, type LayerFlags } from '../../app/app';
-import { newBoardMap } from '../../board/cells';
+import { freshState } from '../../board/playState';
 import type { PuzzleState } from '../../board/types';
 import {
   currentWordScale,
@@ -15,22 +15,10 @@ import {
 } from './screenModel';
 
 function state(foundWords: string[], hiddenWords?: string[]): PuzzleState {
-  return {
-    score: 0,
-    path: [],
-    foundWords,
-    currentWord: '',
-    letters: '',
-    allWords: [],
-    board: newBoardMap(),
-    totalPoints: 0,
-    restorePending: false,
-    unrecordedPoints: 0,
-    searchDone: false,
-    ...(hiddenWords
-      ? { puzzle: { letters: '', hiddenWords, icon: { family: 'MaterialIcons', codePoint: 0 } } as never }
-      : {}),
-  };
+  const puzzle = hiddenWords
+    ? ({ letters: '', hiddenWords, icon: { family: 'MaterialIcons', codePoint: 0 } } as never)
+    : undefined;
+  return Object.assign(freshState('', puzzle ? { puzzle } : {}), { foundWords });
 }
 
 describe('game screen drawing rules', () => {
