@@ -1,6 +1,6 @@
 // The adventure puzzle list: a veil over the game with the unlocked puzzles, their pictures and stars, in
 // one or two columns. It loads every puzzle's progress on opening and redraws as each load arrives.
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { adventureListEntries, type ListEntry, tileLabel } from '../../adventure/adventureList';
 import { pictureUrl, STAR_OUTLINE_URL, STAR_URL } from '../../adventure/pictures';
 import type { App } from '../../app/app';
@@ -270,7 +270,8 @@ function listOnTop(app: App): boolean {
 export function AdventureList({ app, W, H }: { app: App; W: number; H: number }) {
   const session = useMemo(() => openListSession(app), [app]);
   const panel = useRef<HTMLElement>(null);
-  useEffect(() => {
+  // At commit, not after paint, so keys reach the list as soon as it shows.
+  useLayoutEffect(() => {
     panel.current?.focus({ preventScroll: true });
     // Capture phase: the game screen's own Escape handling must not also clear the selection.
     const onKey = (e: KeyboardEvent) => {

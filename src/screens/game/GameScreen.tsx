@@ -58,7 +58,8 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
   useLayoutEffect(() => {
     if (burst && canvas.current) celebrate(app, canvas.current);
   });
-  useEffect(() => {
+  // At commit, not after paint: the first key after the board shows must count.
+  useLayoutEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.ctrlKey || e.metaKey || e.altKey || e.defaultPrevented) return;
       const target = e.target as HTMLElement | null;

@@ -1,5 +1,5 @@
 // The free-hint page: one free hint a day, with the wait shown on its button until the next one.
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { claimFreeHint, FREE_HINT_LABEL, freeHintChangesIn, freeHintView } from '../../hints/freeHints';
@@ -25,13 +25,17 @@ export function freeHintPageToMenu(app: App): void {
 }
 
 export function FreeHintPage({ app, W, H }: { app: App; W: number; H: number }) {
-  useEffect(() => {
+  // Attached at commit, not after paint: Escape must work as soon as the page shows. Capture, so the game
+  // screen's own Escape does not also clear the word behind the page.
+  useLayoutEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') closeFreeHintPage(app);
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      closeFreeHintPage(app);
     };
-    window.addEventListener('keydown', onKey);
+    window.addEventListener('keydown', onKey, true);
     return () => {
-      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('keydown', onKey, true);
       app.platform.timers.clearOwner(TIMER_OWNER);
     };
   }, [app]);

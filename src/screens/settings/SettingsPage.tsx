@@ -1,6 +1,6 @@
 // The first settings page: the three switches, the colour picker, and the way on to statistics, How to
 // Play and the second page. Also the host of both pages, with their keyboard handling.
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { argb, css } from '../../app/colours';
 import { Glyph } from '../../ui/Glyph';
@@ -286,7 +286,8 @@ export function SettingsLayers(props: PageProps) {
   const { app } = props;
   const layers = app.screen.layers;
   const escapeStep = useRef<(() => boolean) | null>(null);
-  useEffect(() => {
+  // At commit, not after paint, so Escape works as soon as the page shows.
+  useLayoutEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.defaultPrevented || !escapeTargetsSettings(app)) return;
       if (e.key === 'Tab') {

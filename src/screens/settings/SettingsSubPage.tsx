@@ -1,7 +1,7 @@
 // The second settings page: the Daily switch, the contact rows, export and import (with their hidden long
 // presses), and the legal and credits links.
 import type { RefObject } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { css } from '../../app/colours';
 import { redeemGrantedHints } from '../../hints/freeHints';
 import { Glyph } from '../../ui/Glyph';
@@ -111,7 +111,7 @@ export function SettingsSubPage(props: PageProps & { escapeStep: RefObject<(() =
       ?.querySelector<HTMLElement>('[data-testid="row-exportData"] button')
       ?.focus({ preventScroll: true });
   };
-  useEffect(() => {
+  useLayoutEffect(() => {
     escapeStep.current = () => {
       if (fallbackUid === null) return false;
       closeFallback();
