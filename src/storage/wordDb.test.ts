@@ -13,7 +13,7 @@ import { createWordDatabase, joinFoundWords, splitFoundWords } from './wordDb';
 
 const BOARD = 'YKNMROICBOFEUPWTSLA';
 const OTHER = 'ABCDEFGHIJKLMNOPQRS';
-const WORDS = ['cat', 'catch', 'cater', 'dog', 'do_it', 'tea'];
+const WORDS = ['cat', 'catch', 'cater', 'catz', 'cat~', 'catédrale', 'cau', 'dog', 'do_it', 'tea'];
 
 /** A fixture database plus its raw SQL client, for arranging rows the operations never write. */
 async function fixture(words: readonly string[] = WORDS) {
@@ -38,8 +38,10 @@ describe('dictionary look-ups', () => {
   });
 
   it.each([
-    ['CAT', ['cat', 'catch', 'cater']],
-    ['Cat', ['cat', 'catch', 'cater']],
+    // Every continuation counts, also one past 'z' in the key order.
+    ['CAT', ['cat', 'catch', 'cater', 'catz', 'cat~', 'catédrale']],
+    ['Cat', ['cat', 'catch', 'cater', 'catz', 'cat~', 'catédrale']],
+    ['CATÉ', ['catédrale']],
     ['CATC', ['catch']],
     ['TEAS', []],
     // Wildcard characters in a prefix match only themselves.

@@ -19,20 +19,14 @@ export function splitFoundWords(stored: string): string[] {
   return stored.includes(',') ? stored.split(',') : [stored];
 }
 
-const PREFIX_QUERY = 'SELECT json_group_array(word) AS words FROM words WHERE word LIKE ?';
-const ESCAPED_PREFIX_QUERY = `${PREFIX_QUERY} ESCAPE '\\'`;
-const LIKE_SPECIAL = /[\\%_]/;
-const LIKE_SPECIALS = /[\\%_]/g;
-
 /**
- * The statement and bound pattern for a prefix search. `%` and `_` in a prefix match only themselves;
- * board letters never hold them, so the common case skips the slower ESCAPE form.
+ * Words beginning with a prefix, as a key range rather than `LIKE 'prefix%'`: the same rows, since the
+ * key's NOCASE order keeps every word that starts with the prefix between the prefix and the prefix
+ * followed by the highest code point, but without matching a pattern against every row, which is most of
+ * the cost of the solver's 318 searches. `%`, `_` and `\` in a prefix are plain characters this way.
  */
-function prefixSearch(prefix: string): [string, string] {
-  const lowered = prefix.toLowerCase();
-  if (!LIKE_SPECIAL.test(lowered)) return [PREFIX_QUERY, `${lowered}%`];
-  return [ESCAPED_PREFIX_QUERY, `${lowered.replace(LIKE_SPECIALS, (c) => `\\${c}`)}%`];
-}
+const PREFIX_QUERY =
+  'SELECT json_group_array(word) AS words FROM words WHERE word >= ?1 AND word < ?1 || char(1114111)';
 
 function textColumn(row: SqlRow, column: string): string | undefined {
   const value = row[column];
@@ -65,8 +59,7 @@ export function createWordDatabase(sql: SqlClient, report: (error: unknown) => v
     async findWordsWithPrefix(prefix) {
       // One JSON array instead of a row per word: the solver asks 318 of these per board, and handing
       // out rows one by one costs more than the search itself.
-      const [statement, pattern] = prefixSearch(prefix);
-      const rows = await sql.query(statement, [pattern]);
+      const rows = await sql.query(PREFIX_QUERY, [prefix.toLowerCase()]);
       const json = rows[0]?.words;
       return typeof json === 'string' ? (JSON.parse(json) as string[]) : [];
     },
