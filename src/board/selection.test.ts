@@ -117,14 +117,6 @@ describe('tapping tiles', () => {
     expect(state.path).toEqual([]);
   });
 
-  it('selects nothing on a board still waiting for its letters', async () => {
-    const { app } = await setUp({ mode: GameMode.daily });
-    const waiting = forDaily(app, DAY, '');
-    await installDailyState(app, waiting);
-    for (const i of [9, 4, 5]) tapTile(app, boardCells[i]!);
-    expect([waiting.path, waiting.currentWord, app.effects]).toEqual([[], '', []]);
-  });
-
   it.each([
     { path: [9, 4], sound: 'button_pop_8.mp3' },
     { path: [], sound: 'error_006.mp3' },

@@ -51,8 +51,6 @@ export function tapTile(app: App, tapped: CellCoord): void {
   const cell = canonicalCell(tapped);
   if (!cell) return;
   const state = currentState(app);
-  // A board still waiting for its letters (the day's board on its way) has nothing to select.
-  if (!state.board.get(cell)) return;
   const path = state.path;
   const last = path[path.length - 1];
   if (last) {
