@@ -23,6 +23,7 @@ export function freshState(
     totalPoints: 0,
     restorePending: false,
     unrecordedPoints: 0,
+    acceptedWords: [],
     searchDone: false,
   };
   layLetters(state.board, letters);

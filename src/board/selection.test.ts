@@ -385,6 +385,21 @@ describe('no accepted word loses its points', () => {
     expect([state.score, state.foundWords, app.play.scoring]).toEqual([4, ['FORK'], false]);
   });
 
+  it('takes a word entered again between its credit and its recording as already found', async () => {
+    const { app, state, calls } = await setUp();
+    await vi.advanceTimersByTimeAsync(100);
+    spell(app, 'FORK');
+    await submitWord(app);
+    await vi.advanceTimersByTimeAsync(750); // credited at 800, recorded at 900
+    expect([app.play.scoring, state.foundWords]).toEqual([false, []]);
+    spell(app, 'FORK');
+    await submitWord(app);
+    expect(app.messages.at(-1)).toBe('already found');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([state.score, state.foundWords, state.acceptedWords]).toEqual([4, ['FORK'], []]);
+    expect(calls.filter((c) => c === 'submit score')).toHaveLength(1);
+  });
+
   it('counts a word once when submit is pressed twice before the look-up returns', async () => {
     const { app, state } = await setUp();
     spell(app, 'FORK');

@@ -100,7 +100,8 @@ export async function submitWord(app: App): Promise<void> {
   // A second press while the first look-up was pending finds the first word draining.
   if (app.play.scoring) return;
   const hidden = state.puzzle?.hiddenWords.includes(word) ?? false;
-  const already = state.foundWords.includes(word);
+  // A word still on its way into the found words (its L × 200 ms timer) counts as found too.
+  const already = state.foundWords.includes(word) || state.acceptedWords.includes(word);
   if (already) app.showMessage('already found');
   if ((!inDictionary && !hidden) || already) {
     if (word.length > 0 && word.length < MIN_WORD_LENGTH) app.showMessage('words must be 3 or more letters');
@@ -121,6 +122,7 @@ function accept(app: App, state: PuzzleState, word: string): void {
     durationMs: length * DRAIN_TICK_MS,
   };
   app.play.pendingPoints = length;
+  state.acceptedWords.push(word);
   app.platform.timers.setTimeout(() => void recordWord(app, state, word), length * DRAIN_TICK_MS);
   state.currentWord = '';
   app.play.scoring = true;
@@ -184,6 +186,8 @@ async function recordWord(app: App, state: PuzzleState, word: string): Promise<v
   while (app.play.scoring && app.play.scoringState === state) drainTick(app);
   state.unrecordedPoints = Math.max(0, state.unrecordedPoints - word.length);
   if (!state.foundWords.includes(word)) state.foundWords.push(word);
+  const accepted = state.acceptedWords.indexOf(word);
+  if (accepted >= 0) state.acceptedWords.splice(accepted, 1);
   app.db
     ?.saveProgress(state.letters, [...state.foundWords])
     .catch((e: unknown) => app.platform.crash.captureException(e));

@@ -24,6 +24,8 @@ export interface PuzzleState {
   restorePending: boolean;
   /** Points already in `score` whose word has not yet joined `foundWords`, so a restore keeps them. */
   unrecordedPoints: number;
+  /** Words accepted but not yet in `foundWords`: found already, for a repeat or a hint. */
+  acceptedWords: string[];
   /** The all-words search has completed on this board; it is not run again. */
   searchDone: boolean;
 }

@@ -256,6 +256,12 @@ describe('pickHintWord', () => {
     expect(pickHintWord(app, state)).toBe(word);
   });
 
+  it('passes over a word accepted a moment ago that has not reached the found words yet', () => {
+    const { app, state } = setUp({ found: [] });
+    state.acceptedWords.push('SPOON');
+    expect(pickHintWord(app, state)).toBe('FORK');
+  });
+
   it('hidden words missing from the all-words list still come first', () => {
     const { app, state } = setUp({ allWords: ['TOP'], found: [] });
     expect(pickHintWord(app, state)).toBe('SPOON');

@@ -57,7 +57,8 @@ export function useHint(app: App): void {
  * board) any unfound word of the board, uniformly at random. "" when every word is found.
  */
 export function pickHintWord(app: App, state: PuzzleState): string {
-  const found = new Set(state.foundWords);
+  // A word accepted a moment ago is found, though it has not reached the list yet.
+  const found = new Set([...state.foundWords, ...state.acceptedWords]);
   const hidden = state.puzzle?.hiddenWords.find((w) => !found.has(w));
   if (hidden) return hidden;
   const unfound = state.allWords.filter((w) => !found.has(w));
