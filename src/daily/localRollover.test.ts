@@ -24,6 +24,8 @@ it.each([
       today: { date: '2026-03-04', letters: 'CATBEADREXYZQUVWLMN', max: 100 },
       today_scores: { a: { score: 50 }, b: { score: 20 } },
       today_tally: { '0-255': { sum: { ct: 2 } } },
+      // The day before's places: never to be shown again as yesterday's.
+      yesterday_scores: { a: '3rd', c: '1st' },
     }),
   );
   const db = createLocalDatabase(storage, app.platform.clock, { rollover: localRollover(app) });

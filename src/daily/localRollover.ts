@@ -13,7 +13,8 @@ export const FALLBACK_BOARDS: readonly string[] = [
 
 /**
  * Without a word database no board can be judged: one of a few fixed boards, changing daily, published
- * with emptied scores and tallies in one atomic update.
+ * with emptied scores and tallies in one atomic update. The scores go unplaced, so the places of an
+ * earlier day go too; left standing they would be shown again as yesterday's.
  */
 export async function runFallbackRollover(db: RealtimeDatabase, nowMs: number): Promise<void> {
   const dayIndex = Math.floor(nowMs / DAY_MS);
@@ -23,6 +24,7 @@ export async function runFallbackRollover(db: RealtimeDatabase, nowMs: number): 
     today: { date: dailyDateOf(nowMs), letters },
     today_scores: null,
     today_tally: null,
+    yesterday_scores: null,
   });
 }
 

@@ -103,9 +103,16 @@ describe('rank fraction and message', () => {
     expect(rankMessage(rank)).toBe(message);
   });
 
-  it('an exact half rounds up', () => {
-    // x = 21/24 = 7/8: p = 12.5 → 13
-    expect(rankMessage({ below: 21, total: 25, score: 5 })).toBe('you are in the top 13%');
+  it.each([
+    // 1 − 21/24 = 1/8: 12.5 → 13
+    [21, 25, 13],
+    // 1 − 17/40 = 23/40: 57.5 → 58, which floating point alone rounds down
+    [17, 41, 58],
+    // 1 − 5/8 = 3/8: 37.5 → 38
+    [5, 9, 38],
+    [99, 201, 51],
+  ])('an exact half rounds up: %d below of %d gives the top %d%%', (below, total, p) => {
+    expect(rankMessage({ below, total, score: 5 })).toBe(`you are in the top ${p}%`);
   });
 });
 

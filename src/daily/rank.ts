@@ -65,8 +65,20 @@ export function rankMessage(rank: DailyRank): string {
   if (ahead === 3) return 'you are in 3rd place';
   if (ahead === 2) return 'you are in 2nd place';
   if (ahead === 1) return '⬣ you are in 1st place ⬣';
-  const p = Math.round((1 - rankFraction(rank)) * 100);
-  return `you are in the top ${p}%`;
+  return `you are in the top ${topPercent(rank)}%`;
+}
+
+/**
+ * (1 − rankFraction) × 100 to the nearest whole number, an exact half going up. Worked in integers:
+ * in floating point, halves such as 23/40 = 57.5 % come out a hair below and round down.
+ */
+export function topPercent(rank: DailyRank): number {
+  const { total } = rank;
+  if (total < 2) return rankFraction(rank) === 1 ? 0 : 100;
+  const others = total - 1;
+  const below = Math.min(others, Math.max(0, rank.below));
+  const numerator = 100 * (others - below);
+  return Math.floor((2 * numerator + others) / (2 * others));
 }
 
 function dailyScore(app: App): number {

@@ -135,6 +135,8 @@ test.describe('the Daily in the app', () => {
     const overlay = page.getByRole('dialog', { name: 'Congratulations' });
     await expect(overlay.getByText('Congratulations!')).toBeVisible();
     await expect(overlay.getByText('⬣ You finished in 1st place ⬣')).toBeVisible();
+    // The embedded backend ranks this device alone, and the overlay says so.
+    await expect(overlay.getByText('(this device only)')).toBeVisible();
     await expect(overlay.locator('[data-trophy="assets/svgs/trophy1.svg"]')).toBeAttached();
     await page.screenshot({ path: 'tests/e2e/screenshots/daily-winner.png' });
     // Closing the app while it shows leaves the board unsettled: it comes back.

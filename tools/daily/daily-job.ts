@@ -55,6 +55,8 @@ function printReport(report: RolloverReport, io: JobIo): void {
   if (b.pangram) io.out(`pangram day: ${b.pangram}`);
   if (!b.inBand) io.err(`warning: no candidate met the quality band; took the nearest after ${b.judged}`);
   io.out(`yesterday: ${report.players} players placed, board maximum ${report.previousMax ?? 'unknown'}`);
+  if (report.outdated > 0)
+    io.err(`left out ${report.outdated} scores of a board older than yesterday's (a day was missed)`);
   if (report.excluded.length > 0) {
     io.err(`left out ${report.excluded.length} scores:`);
     for (const e of report.excluded.slice(0, 20)) io.err(`  ${e.uid}: ${e.reason}`);

@@ -79,6 +79,23 @@ describe('runRollover', () => {
     expect(db.snapshot()).not.toHaveProperty('yesterday_scores');
   });
 
+  it.each([
+    ['two days old', '2027-06-08', 0, 5],
+    ['a month old', '2027-05-10', 0, 5],
+    ['yesterday', '2027-06-09', 3, 0],
+  ])(
+    'after a board %s, its scores are placed only when it was yesterday’s',
+    async (_, date, placed, outdated) => {
+      const db = treeWith({ ...YESTERDAY, today: { ...YESTERDAY.today, date } });
+      const report = await runRollover(db, NOW, deps);
+      expect(report).toMatchObject({ rolledOver: true, players: placed, outdated });
+      const after = db.snapshot() as Record<string, unknown>;
+      if (placed === 0) expect(after).not.toHaveProperty('yesterday_scores');
+      else expect(Object.keys(after.yesterday_scores as object)).toHaveLength(placed);
+      expect(after).not.toHaveProperty('today_scores');
+    },
+  );
+
   it('does nothing when today is already published, unless forced', async () => {
     const published = { ...YESTERDAY, today: { ...YESTERDAY.today, date: '2027-06-10' } };
     const db = treeWith(published);

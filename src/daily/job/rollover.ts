@@ -2,7 +2,7 @@
 // day's scores, then the new board with emptied scores and tallies, published in one atomic update.
 import { boardPoints } from '../../board/trie';
 import type { RealtimeDatabase } from '../../platform/ports';
-import { dailyDateOf } from '../dayBoundary';
+import { DAY_MS, dailyDateOf, parseCalendarDate } from '../dayBoundary';
 import { BOARD_SIZE, type GeneratedBoard, type GeneratorDeps, generateBoard } from './generator';
 import { isOrdinal } from './ordinal';
 import { type ExcludedScore, rankPlaces } from './places';
@@ -31,6 +31,8 @@ export interface RolloverReport {
   previousMax: number | null;
   players: number;
   excluded: ExcludedScore[];
+  /** Scores of a board older than yesterday's (the job missed a day): left unplaced. */
+  outdated: number;
   /** How many write requests were made. */
   writes: number;
 }
@@ -45,6 +47,14 @@ async function previousMaximum(today: unknown, deps: RolloverDeps): Promise<numb
   if (typeof today.max === 'number' && Number.isSafeInteger(today.max) && today.max >= 0) return today.max;
   if (typeof today.letters !== 'string' || !/^[A-Z]{19}$/.test(today.letters)) return null;
   return boardPoints(await deps.solve(today.letters));
+}
+
+/** True when the date text names a day before `than` (YYYY-MM-DD); false when it is no date. */
+function isBefore(date: string, than: string): boolean {
+  const d = parseCalendarDate(date);
+  const t = parseCalendarDate(than);
+  if (!d || !t) return false;
+  return d.year * 10_000 + d.month * 100 + d.day < t.year * 10_000 + t.month * 100 + t.day;
 }
 
 /** Admin writes bypass the security rules, so the job checks what it is about to publish. */
@@ -84,12 +94,23 @@ export async function runRollover(
     previousMax: null,
     players: 0,
     excluded: [],
+    outdated: 0,
     writes: 0,
   };
   // A second run on the same day would rank the new day's first scores as "yesterday" and wipe them.
   if (isRecord(today) && today.date === date && !options.force) return report;
 
-  const scores = await db.read('today_scores');
+  let scores = await db.read('today_scores');
+  // After a missed day (no run, or an embedded backend not opened) the stored scores are older than
+  // yesterday's: nobody played yesterday's board, so nobody gets a place for it.
+  if (
+    isRecord(today) &&
+    typeof today.date === 'string' &&
+    isBefore(today.date, dailyDateOf(nowMs - DAY_MS))
+  ) {
+    report.outdated = isRecord(scores) ? Object.keys(scores).length : 0;
+    scores = null;
+  }
   report.previousMax = await previousMaximum(today, deps);
   const { places, excluded } = rankPlaces(scores, report.previousMax);
   report.players = Object.keys(places).length;

@@ -4,7 +4,7 @@ import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { GameMode } from '../../board/types';
 import { countdownMessage, retryDailyFetch } from '../../daily/dailySource';
-import { onRankTap, rankFraction } from '../../daily/rank';
+import { LOCAL_RANK_NOTE, onRankTap, rankFraction } from '../../daily/rank';
 import { dailyLetters, dismissWinner, isPodium, trophyFor } from '../../daily/yesterday';
 import { Glyph } from '../../ui/Glyph';
 import { RaisedButton } from '../../ui/RaisedButton';
@@ -193,6 +193,11 @@ export function WinnerOverlay({ app, W, H }: DailyWidgetProps) {
         <div
           style={{ fontSize: `${fontPx * 0.9}px`, fontWeight: 700 }}
         >{`⬣ You finished in ${place} place ⬣`}</div>
+        {app.online.services?.local ? (
+          <div class="daily-winner-note" style={{ fontSize: `${fontPx * 0.65}px`, fontWeight: 400 }}>
+            {LOCAL_RANK_NOTE.trim()}
+          </div>
+        ) : null}
         <RaisedButton
           colours={colours}
           label="OK"
