@@ -19,6 +19,16 @@ describe('firebase realtime database adapter', () => {
     await expect(db.read('today')).rejects.toThrow('timed out reading today');
   });
 
+  it('a read waits for the sign-in, and the wait counts against its deadline', async () => {
+    let asked = 0;
+    const waiting = firebaseRealtimeDatabase(database, 50, () => {
+      asked++;
+      return new Promise(() => {});
+    });
+    await expect(waiting.read('today')).rejects.toThrow('timed out reading today');
+    expect(asked).toBe(1);
+  });
+
   it.each(['a//b', 'a.b', 'today_tally/0-255/$x'])(
     'refuses the path %j before the client sees it',
     async (path) => {

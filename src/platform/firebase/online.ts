@@ -35,25 +35,44 @@ function toFirebase(value: unknown): unknown {
 /**
  * The realtime database port over the Firebase client. Paths are checked as the local backend checks
  * them (the client would quietly merge empty segments), and errors arrive as rejections.
+ *
+ * `signedIn` settles once the anonymous sign-in under way has ended, either way. The rules admit only
+ * signed-in players, and on a first start the first read would otherwise go out before the sign-in is
+ * done and be refused. The wait counts against a read's deadline.
  */
-export function firebaseRealtimeDatabase(db: Database, readTimeoutMs = READ_TIMEOUT_MS): RealtimeDatabase {
+export function firebaseRealtimeDatabase(
+  db: Database,
+  readTimeoutMs = READ_TIMEOUT_MS,
+  signedIn: () => Promise<unknown> = () => Promise.resolve(),
+): RealtimeDatabase {
   const at = (path: string) => {
     const segments = pathSegments(path);
     return segments.length === 0 ? ref(db) : ref(db, segments.join('/'));
   };
+  // A sign-in that fails or hangs must not hold writes forever; they then go out as they are.
+  const settled = () => withTimeout(signedIn(), readTimeoutMs, 'the sign-in').catch(() => {});
   return {
     async read(path) {
-      const snap = await withTimeout(get(at(path)), readTimeoutMs, path);
+      const target = at(path);
+      const snap = await withTimeout(
+        signedIn().then(() => get(target)),
+        readTimeoutMs,
+        path,
+      );
       return snap.exists() ? (snap.val() as unknown) : null;
     },
     async set(path, value) {
-      await set(at(path), toFirebase(value));
+      const target = at(path);
+      const converted = toFirebase(value);
+      await settled();
+      await set(target, converted);
     },
     async update(path, children) {
       // Checked as the local backend checks them; the client would merge a repeated place silently.
       const mapped: Record<string, unknown> = {};
       for (const { segments, key } of updateTargets(path, children))
         mapped[segments.join('/')] = toFirebase(children[key]);
+      await settled();
       await update(ref(db), mapped);
     },
   };
@@ -62,13 +81,19 @@ export function firebaseRealtimeDatabase(db: Database, readTimeoutMs = READ_TIME
 export async function initialiseFirebase(config: FirebaseWebConfig): Promise<OnlineServices> {
   const app = initializeApp(config);
   const auth = getAuth(app);
+  // Until a sign-in starts, a kept user is signed in once the stored auth state is loaded.
+  let signIn: Promise<unknown> = auth.authStateReady().catch(() => {});
   return {
     local: false,
     auth: {
       currentUid: () => auth.currentUser?.uid ?? null,
       onAuthStateChanged: (listener) => onAuthStateChanged(auth, (user) => listener(user?.uid ?? null)),
-      signInAnonymously: async () => (await signInAnonymously(auth)).user.uid,
+      signInAnonymously: () => {
+        const started = signInAnonymously(auth).then((credential) => credential.user.uid);
+        signIn = started.catch(() => {});
+        return started;
+      },
     },
-    db: firebaseRealtimeDatabase(getDatabase(app)),
+    db: firebaseRealtimeDatabase(getDatabase(app), READ_TIMEOUT_MS, () => signIn),
   };
 }
