@@ -381,17 +381,23 @@ test.describe('adventure and celebration', () => {
     await seed(page, SEEN_ALL);
     await page.goto('/');
     await boardInfo(page);
+    type Played = { name: string; afterMs: number };
     await page.evaluate(() => {
-      const w = window as never as { __zantric: import('../../src/app/app').App; __effects: string[] };
+      const w = window as never as { __zantric: import('../../src/app/app').App; __effects: Played[] };
       w.__effects = [];
-      w.__zantric.hooks.playEffect = (_, name) => w.__effects.push(name);
+      const started = performance.now();
+      w.__zantric.hooks.playEffect = (_, name) =>
+        w.__effects.push({ name, afterMs: performance.now() - started });
       w.__zantric.screen.celebrationSerial++;
       w.__zantric.refresh();
     });
-    const effects = () => page.evaluate(() => (window as never as { __effects: string[] }).__effects);
-    await page.waitForTimeout(1000);
-    expect(await effects()).not.toContain('fanfare.mp3');
     await page.screenshot({ path: 'tests/e2e/screenshots/game-phone-celebration.png' });
-    await expect.poll(effects).toContain('fanfare.mp3');
+    const fanfare = () =>
+      page.evaluate(() =>
+        (window as never as { __effects: Played[] }).__effects.find((e) => e.name === 'fanfare.mp3'),
+      );
+    await expect.poll(fanfare).toBeDefined();
+    // A timer never fires early, so this holds however slow the machine is (less a little clock coarsening).
+    expect((await fanfare())!.afterMs).toBeGreaterThanOrEqual(1390);
   });
 });

@@ -16,6 +16,11 @@ async function openFreeHintPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open the menu' }).click();
   await page.getByRole('button', { name: 'Free hints' }).click();
   await expect(freeHintPage(page)).toBeVisible();
+  // The menu behind finishes closing (200 ms), so a menu tap from the page opens it again.
+  await page.waitForFunction(
+    () =>
+      (window as never as { __zantric: import('../../src/app/app').App }).__zantric.screen.layers.menuHidden,
+  );
 }
 
 test.describe('hints', () => {

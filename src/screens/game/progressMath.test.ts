@@ -98,21 +98,23 @@ describe('score progress bar', () => {
       pop: false,
     },
     {
-      name: 'shows 200 when crossing it under a maximum of 212',
+      // The next label is clamped to 212, which no label sits 25 below.
+      name: 'shows no label when crossing 200 under a maximum of 212',
       M: 212,
       from: 200,
       v: 201,
       next: 212,
       pop: true,
+      shown: -1,
     },
     { name: 'does not pop again at the maximum of 212', M: 212, from: 212, v: 212, next: 212, pop: false },
     { name: 'a board whose maximum is not known yet', M: 0, from: 25, v: 0, next: 0, pop: false },
     { name: 'and again on the next frame', M: 0, from: 0, v: 0, next: 0, pop: false },
-  ])('label clamp: $name', ({ M, from, v, next, pop }) => {
+  ])('label clamp: $name', ({ M, from, v, next, pop, shown }) => {
     const step = stepLabels(v, { nextLabel: from, shown: from - 25 }, M);
     expect(step.nextLabel).toBe(next);
     expect(step.pop).toBe(pop);
-    if (pop) expect(step.shown).toBe(from);
+    if (pop) expect(step.shown).toBe(shown ?? from);
   });
 
   it.each([

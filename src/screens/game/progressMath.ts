@@ -104,7 +104,7 @@ export function showsMaxMarker(maxScore: number, searchRunning: boolean): boolea
 
 export interface LabelState {
   nextLabel: number;
-  /** The label value shown by the last pop. */
+  /** The label that may show: the one 25 below the next label; -1 when the next label is no multiple of 25. */
   shown: number;
 }
 
@@ -114,15 +114,14 @@ export interface LabelState {
  */
 export function stepLabels(v: number, state: LabelState, maxScore: number): LabelState & { pop: boolean } {
   let next = state.nextLabel;
-  let shown = state.shown;
   let pop = false;
   if (v >= next) {
-    shown = next;
     next += LABEL_STEP;
     pop = true;
   }
   if (maxScore < next) next = maxScore;
   if (next === state.nextLabel) return { nextLabel: next, shown: state.shown, pop: false };
+  const shown = next >= LABEL_STEP && next % LABEL_STEP === 0 ? next - LABEL_STEP : -1;
   return { nextLabel: next, shown, pop };
 }
 

@@ -19,6 +19,9 @@ export function TermsAgreement({ app, W, H }: { app: App; W: number; H: number }
   const ink = css(colours.contrast);
   const { termsUrl, privacyUrl } = app.platform.config;
   const font = textUnits(H, 14);
+  const width = Math.min(0.82 * W, 460);
+  // The two links stay side by side in one row: on a narrow card they get smaller rather than stacking.
+  const linkFont = Math.min(font, (0.9 * width) / 21);
   const link = (label: string, url: string) => (
     <a
       href={url}
@@ -42,7 +45,7 @@ export function TermsAgreement({ app, W, H }: { app: App; W: number; H: number }
         ref={card}
         data-testid="terms"
         style={{
-          width: px(Math.min(0.82 * W, 460)),
+          width: px(width),
           background: css(colours.background),
           color: ink,
           fontSize: px(font),
@@ -50,7 +53,7 @@ export function TermsAgreement({ app, W, H }: { app: App; W: number; H: number }
         }}
       >
         <p class="terms-text">{TERMS_TEXT}</p>
-        <div class="terms-links">
+        <div class="terms-links" style={{ fontSize: px(linkFont) }}>
           {link('Terms of Service', termsUrl)}
           {link('Privacy Policy', privacyUrl)}
         </div>

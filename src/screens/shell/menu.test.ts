@@ -68,16 +68,17 @@ describe('toggleMenu', () => {
     ]);
   });
 
-  it('a third toggle inside the 200 ms closing delay leaves the menu open and its elements shown', async () => {
+  it('a third toggle inside the 200 ms closing delay closes again, with no entry left over the hidden menu', async () => {
     const app = appWithScreen();
     toggleMenu(app);
     await run(app, 500);
     toggleMenu(app);
     await run(app, 50);
     toggleMenu(app);
+    expect(app.effects.at(-1)).toBe('pen_off.mp3');
     await run(app, 1000);
-    expect(app.screen.layers.menuHidden).toBe(false);
-    expect(app.screen.animations!.menuElementOpening.slice(0, 5)).toEqual([true, true, true, true, true]);
+    expect(app.screen.layers.menuHidden).toBe(true);
+    expect(app.screen.animations!.menuElementOpening.slice(0, 5)).toEqual([false, false, false, false, false]);
   });
 });
 

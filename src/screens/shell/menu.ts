@@ -14,9 +14,10 @@ export function toggleMenu(app: App): void {
   layers.foundWordsPanel = false;
   const anims = app.screen.animations;
   const timers = app.platform.timers;
-  // Decide by the player's last choice: during the 200 ms before the hidden flag follows a close, a
-  // second toggle reopens rather than closing twice.
-  const opening = anims ? !anims.menuIntentOpen : layers.menuHidden;
+  // Decided by the hidden flag, so a toggle in the 200 ms before a close hides the menu closes it again.
+  // Each element is told its direction rather than flipping its last one: a flip would fade the entries
+  // back in over the menu being hidden.
+  const opening = layers.menuHidden;
   if (anims) {
     anims.menuIntentOpen = opening;
     timers.clearOwner(ELEMENT_TIMERS);
