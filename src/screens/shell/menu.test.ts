@@ -78,7 +78,13 @@ describe('toggleMenu', () => {
     expect(app.effects.at(-1)).toBe('pen_off.mp3');
     await run(app, 1000);
     expect(app.screen.layers.menuHidden).toBe(true);
-    expect(app.screen.animations!.menuElementOpening.slice(0, 5)).toEqual([false, false, false, false, false]);
+    expect(app.screen.animations!.menuElementOpening.slice(0, 5)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 
