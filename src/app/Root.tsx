@@ -21,11 +21,30 @@ export function Root({ app, W, H }: { app: App; W: number; H: number }) {
   );
 }
 
-export function ErrorScreen({ title, detail }: { title: string; detail: string }) {
+export interface ScreenAction {
+  label: string;
+  run: () => void;
+}
+
+/** A plain full-page screen; the action, when there is one, is the way on from it. */
+export function ErrorScreen({
+  title,
+  detail,
+  action,
+}: {
+  title: string;
+  detail: string;
+  action?: ScreenAction;
+}) {
   return (
     <div class="error-screen" role="alert">
       <h1>{title}</h1>
       <p>{detail}</p>
+      {action ? (
+        <button type="button" class="error-screen-action" onClick={action.run}>
+          {action.label}
+        </button>
+      ) : null}
     </div>
   );
 }

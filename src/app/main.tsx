@@ -26,14 +26,16 @@ import { createWordDatabase } from '../storage/wordDb';
 import { screenSize } from '../ui/units';
 import { type App, createApp } from './app';
 import { readBuildConfig } from './config';
-import { ErrorScreen, Root } from './Root';
+import { ErrorScreen, Root, type ScreenAction } from './Root';
 import { defaultStartupSteps, type StartupSteps, startApp } from './startup';
 import './styles.css';
 
 const rootElement = document.getElementById('app')!;
 
-function showError(title: string, detail: string) {
-  render(<ErrorScreen title={title} detail={detail} />, rootElement);
+const RELOAD: ScreenAction = { label: 'Reload', run: () => location.reload() };
+
+function showError(title: string, detail: string, action: ScreenAction = RELOAD) {
+  render(<ErrorScreen title={title} detail={detail} action={action} />, rootElement);
 }
 
 function openPreferenceStore(onFallback: () => void): TaggedPreferenceStore {
@@ -147,7 +149,12 @@ async function main() {
         system: webSystemUi,
         clipboard: webClipboard,
         urls: webUrls,
-        exit: createWebExit(() => showError('Zantric', 'You can close this tab now.')),
+        exit: createWebExit(() =>
+          showError('Zantric', 'You can close this tab now.', {
+            label: 'Play again',
+            run: () => location.reload(),
+          }),
+        ),
         review: unavailableReview,
         version: buildVersion,
         online: createOnlineServiceFactory(config.firebase, {

@@ -229,6 +229,9 @@ test.describe('menu and prompt', () => {
     await page.waitForTimeout(500);
     await expect(page.getByText('You can close this tab now.')).toBeVisible();
     await expect(page.locator('[data-cell]')).toHaveCount(0);
+    // Not a dead end: the game can be started again from here.
+    await page.getByRole('button', { name: 'Play again' }).click();
+    await expect(page.locator('[data-cell]')).toHaveCount(19);
   });
 
   test('with reduced motion the menu entries appear and vanish without fading', async ({ page }) => {

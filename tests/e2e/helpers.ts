@@ -25,6 +25,16 @@ export async function seed(page: Page, prefs: Prefs): Promise<void> {
   }, prefs);
 }
 
+/**
+ * Waits out the home menu's 200 ms closing delay after a menu choice: until then a tap on the menu button
+ * closes the menu again rather than opening it.
+ */
+export async function menuClosed(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as never as { __zantric: App }).__zantric.screen.layers.menuHidden,
+  );
+}
+
 export interface BoardInfo {
   letters: string;
   words: string[];

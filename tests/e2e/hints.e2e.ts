@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { App } from '../../src/app/app';
-import { boardInfo, pathOf, SEEN_ALL, seed } from './helpers';
+import { boardInfo, menuClosed, pathOf, SEEN_ALL, seed } from './helpers';
 
 const DAY = 86_400_000;
 
@@ -16,11 +16,7 @@ async function openFreeHintPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open the menu' }).click();
   await page.getByRole('button', { name: 'Free hints' }).click();
   await expect(freeHintPage(page)).toBeVisible();
-  // The menu behind finishes closing (200 ms), so a menu tap from the page opens it again.
-  await page.waitForFunction(
-    () =>
-      (window as never as { __zantric: import('../../src/app/app').App }).__zantric.screen.layers.menuHidden,
-  );
+  await menuClosed(page);
 }
 
 test.describe('hints', () => {

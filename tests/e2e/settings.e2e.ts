@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { SEEN_ALL, seed } from './helpers';
+import { menuClosed, SEEN_ALL, seed } from './helpers';
 
 /** Records the addresses the game opens instead of opening them. */
 async function recordOpened(page: Page): Promise<void> {
@@ -23,6 +23,7 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open the menu' }).click();
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(firstPage(page)).toBeVisible();
+  await menuClosed(page);
 }
 
 async function openSubPage(page: Page): Promise<void> {
@@ -166,7 +167,9 @@ test('the keyboard: focus starts on the first switch, Tab stays in the page, Spa
   await expect(firstPage(page).getByRole('button', { name: 'More settings' })).toBeFocused();
 });
 
-test('How to Play and Statistics open over the settings and lead back', async ({ page }) => {
+test('How to Play leads back to the settings; closing Statistics closes the settings too', async ({
+  page,
+}) => {
   await openSettings(page);
   await firstPage(page).getByRole('button', { name: 'How to Play' }).click();
   const help = page.getByRole('dialog', { name: 'How to Play' });
@@ -175,8 +178,13 @@ test('How to Play and Statistics open over the settings and lead back', async ({
   await expect(help).toBeHidden();
   await expect(firstPage(page)).toBeVisible();
   await firstPage(page).getByRole('button', { name: 'Statistics' }).click();
-  await expect(page.getByRole('dialog', { name: 'Statistics' })).toBeVisible();
+  const statistics = page.getByRole('dialog', { name: 'Statistics' });
+  await expect(statistics).toBeVisible();
   await expect(firstPage(page)).toBeHidden();
+  await statistics.getByRole('button', { name: 'Close' }).click();
+  await expect(statistics).toHaveCount(0);
+  await expect(firstPage(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Submit the word' })).toBeVisible();
 });
 
 test('the contact and legal links open their addresses; export and import say they are not ready', async ({

@@ -122,7 +122,7 @@ test.describe('the word database in the browser', () => {
     await expect(page.getByRole('alert')).toContainText('Zantric could not load its dictionary');
 
     await page.context().unroute(ASSET);
-    await page.reload();
+    await page.getByRole('button', { name: 'Reload' }).click();
     await page.waitForFunction(() => (window as Exposed).__zantric?.db != null);
     expect(await lookUp(page, 'quiet')).toBe(1);
   });

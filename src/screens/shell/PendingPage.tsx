@@ -22,6 +22,8 @@ export function PendingPage({
   const { colours } = app;
   const close = () => {
     app.screen.layers[flag] = false;
+    // Statistics opens from the settings page and closes both, back to the game.
+    if (flag === 'statistics') app.screen.layers.settingsPage = false;
     app.refresh();
   };
   return (
