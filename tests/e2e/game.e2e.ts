@@ -79,6 +79,23 @@ test.describe('first start', () => {
     expect(JSON.parse(stored!)).toEqual({ t: 'b', v: true });
   });
 
+  test('each notice takes the focus on its OK, and Escape answers it', async ({ page }) => {
+    await seed(page, { HAS_AGREED_TO_TERMS: true });
+    await page.goto('/');
+    const help = page.getByRole('dialog', { name: 'How to Play' });
+    await expect(help.getByRole('button', { name: 'OK' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(help).toHaveCount(0);
+    const colour = page.getByRole('dialog', { name: 'Make It Your Own!' });
+    await expect(colour.getByRole('button', { name: 'OK' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(colour).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Submit the word' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('zantric.HAS_SEEN_COLOR_MESSAGE'))).toContain(
+      'true',
+    );
+  });
+
   test('once the notices are seen, Agree reveals the game', async ({ page }) => {
     await seed(page, { HAS_SEEN_HELP: true, HAS_SEEN_COLOR_MESSAGE: true });
     await page.goto('/');

@@ -185,6 +185,18 @@ test('How to Play leads back to the settings; closing Statistics closes the sett
   await expect(statistics).toHaveCount(0);
   await expect(firstPage(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Submit the word' })).toBeVisible();
+  // From the keyboard: Escape on How to Play goes back to the settings, and on Statistics to the game.
+  await openSettings(page);
+  await firstPage(page).getByRole('button', { name: 'How to Play' }).click();
+  await expect(help.getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(help).toHaveCount(0);
+  await expect(firstPage(page)).toBeVisible();
+  await firstPage(page).getByRole('button', { name: 'Statistics' }).click();
+  await expect(statistics.getByRole('button', { name: 'Close' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(statistics).toHaveCount(0);
+  await expect(firstPage(page)).toHaveCount(0);
 });
 
 test('the contact and legal links open their addresses; export and import say they are not ready', async ({

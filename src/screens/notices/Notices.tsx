@@ -1,9 +1,10 @@
 // One-time notices: How to Play, the colour message, the what's-new notice and the pangram warning.
 import type { ComponentChildren } from 'preact';
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { Glyph } from '../../ui/Glyph';
+import { useLayerKeys } from '../../ui/topmost';
 import { RankMarkerHint } from '../hints/RankMarkerHint';
 import './notices.css';
 
@@ -19,22 +20,28 @@ function textSize(H: number, size: number): string {
   return `${(size * H) / 600}px`;
 }
 
+/** A notice over the game. Its OK button takes the focus, and Escape answers it as OK does. */
 function NoticeCard({
   app,
   H,
   label,
   onVeil,
+  onOk,
   children,
   below,
 }: NoticeProps & {
   label: string;
   onVeil?: () => void;
+  onOk: () => void;
   children: ComponentChildren;
   below?: ComponentChildren;
 }) {
   const { colours } = app;
+  const veil = useRef<HTMLDivElement>(null);
+  useLayerKeys(veil, onOk, '.notice-ok');
   return (
     <div
+      ref={veil}
       class="notice-veil"
       role="dialog"
       aria-modal="true"
@@ -117,6 +124,7 @@ export function HowToPlay(props: NoticeProps) {
       {...props}
       label="How to Play"
       onVeil={close}
+      onOk={close}
       below={<OkButton app={app} H={H} onClick={close} />}
     >
       <div class="notice-scroll">
@@ -175,7 +183,7 @@ export function ColourMessage(props: NoticeProps) {
     app.refresh();
   };
   return (
-    <NoticeCard {...props} label="Make It Your Own!">
+    <NoticeCard {...props} label="Make It Your Own!" onOk={close}>
       <h2 style={{ fontSize: textSize(H, 18) }}>Make It Your Own!</h2>
       <p style={{ fontSize: textSize(H, 15) }}>⬣ You can set the color of the app in the settings menu.</p>
       <OkButton app={app} H={H} onClick={close} />
@@ -210,7 +218,7 @@ export function WhatsNew(props: NoticeProps & { earned?: EarnedAchievements }) {
   const { app, H } = props;
   const [earned] = useState<EarnedAchievements>(props.earned ?? { count: 0, rewardSum: 0 });
   return (
-    <NoticeCard {...props} label="What's new">
+    <NoticeCard {...props} label="What's new" onOk={() => closeWhatsNew(app, earned)}>
       <div class="notice-icons" aria-hidden="true">
         ⇪ → ▥
       </div>
@@ -236,7 +244,7 @@ export function PangramWarning(props: NoticeProps & { letters: string }) {
     app.refresh();
   };
   return (
-    <NoticeCard {...props} label="Pangram Detected">
+    <NoticeCard {...props} label="Pangram Detected" onOk={close}>
       <h2 style={{ fontSize: textSize(H, 18) }}>⬣ Pangram Detected ⬣</h2>
       <p style={{ fontSize: textSize(H, 15) }}>
         This puzzle contains a word that uses every letter on the board!

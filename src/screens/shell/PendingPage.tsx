@@ -1,8 +1,10 @@
 // Stand-in for a page that is not built yet, so opening it never strands the player.
+import { useRef } from 'preact/hooks';
 import type { App, LayerFlags } from '../../app/app';
 import { css } from '../../app/colours';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { panelShadow } from '../../ui/raised';
+import { useLayerKeys } from '../../ui/topmost';
 import { px, textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
 
@@ -26,9 +28,12 @@ export function PendingPage({
     if (flag === 'statistics') app.screen.layers.settingsPage = false;
     app.refresh();
   };
+  const card = useRef<HTMLDivElement>(null);
+  useLayerKeys(card, close, '.pending-card button');
   return (
     <Veil label={title} z={45} onTap={close}>
       <div
+        ref={card}
         class="pending-card"
         style={{
           width: px(Math.min(0.8 * W, 420)),
