@@ -213,6 +213,20 @@ test.describe('playing words', () => {
 });
 
 test.describe('menu and prompt', () => {
+  test('from the keyboard the menu button keeps the focus, and Tab reaches the entries next', async ({
+    page,
+  }) => {
+    await seed(page, SEEN_ALL);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Open the menu' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Close the menu' })).toBeFocused();
+    for (const name of ['Free hints', 'Settings', 'Daily', 'Adventure', 'Exit']) {
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('button', { name, exact: true })).toBeFocused();
+    }
+  });
+
   test('the menu opens and closes; Exit then a veil tap keeps the game', async ({ page }) => {
     await seed(page, SEEN_ALL);
     await page.goto('/');

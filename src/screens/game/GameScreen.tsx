@@ -114,7 +114,9 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
     </div>
   );
   const menu = menuAllowed(layers) ? <HomeMenu key="menu" app={app} anims={anims} W={W} H={H} /> : null;
-  const middle = layers.menuHidden ? [menu, modeElement, boardGroup] : [modeElement, boardGroup, menu];
+  // One order in the page whether the menu shows or not (its z-index puts it above or below the board):
+  // moving the menu in the page would take the focus from its button, and Tab reaches its entries next.
+  const middle = [menu, modeElement, boardGroup];
   const puzzleNumber = !daily && !covered && state.puzzle ? catalogueIndexOf(app, state.letters) + 1 : 0;
 
   return (
