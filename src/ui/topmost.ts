@@ -2,8 +2,8 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 
-/** True when `el` is the top modal layer: the highest z-index, the later in the page among equals. */
-export function isTopmostModal(el: Element): boolean {
+/** The top modal layer: the highest z-index, the later in the page among equals; null when none is open. */
+export function topmostModal(): Element | null {
   let top: Element | null = null;
   let topZ = Number.NEGATIVE_INFINITY;
   for (const modal of document.querySelectorAll('[aria-modal="true"]')) {
@@ -13,7 +13,11 @@ export function isTopmostModal(el: Element): boolean {
       topZ = z;
     }
   }
-  return top === el;
+  return top;
+}
+
+export function isTopmostModal(el: Element): boolean {
+  return topmostModal() === el;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type BoardMap, boardCells, cellIndex, layLetters, newBoardMap } from '../../src/board/cells';
 import { tileForLetter } from '../../src/screens/game/keyboard';
-import { type BoardInfo, boardInfo, pathOf, SEEN_ALL, seed } from './helpers';
+import { type BoardInfo, boardInfo, menuClosed, pathOf, SEEN_ALL, seed } from './helpers';
 
 function boardOf(letters: string): BoardMap {
   const board = newBoardMap();
@@ -369,7 +369,7 @@ test.describe('screenshots', () => {
 });
 
 test('on a wide screen a click beside the game column is a background tap', async ({ page }) => {
-  await seed(page, SEEN_ALL);
+  await seed(page, { ...SEEN_ALL, RANDOM_COLORS: true });
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto('/');
   await boardInfo(page);
@@ -381,6 +381,20 @@ test('on a wide screen a click beside the game column is a background tap', asyn
   await expect(page.locator('.menu-element').nth(4)).toHaveCSS('opacity', '1');
   await page.mouse.click(1220, 400);
   await expect(page.locator('.menu-element').nth(4)).toHaveCSS('opacity', '0');
+  await menuClosed(page);
+  // With a layer open, the same click is a tap on its veil, not a background tap.
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  await page.getByRole('button', { name: 'Exit' }).click();
+  await expect(page.getByTestId('prompt')).toBeVisible();
+  const colour = () =>
+    page.evaluate(
+      () => (window as never as { __zantric: import('../../src/app/app').App }).__zantric.colours.background,
+    );
+  const before = await colour();
+  await page.screenshot({ path: 'tests/e2e/screenshots/game-desktop-prompt-veil.png' });
+  await page.mouse.click(60, 400);
+  await expect(page.getByTestId('prompt')).toHaveCount(0);
+  expect(await colour()).toBe(before);
 });
 
 test('tiles are labelled buttons with their selection state', async ({ page }) => {

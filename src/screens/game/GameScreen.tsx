@@ -7,6 +7,7 @@ import { applySystemBarStyle } from '../../app/startup';
 import { catalogueIndexOf, currentState, maxScore, pangramWarningPending } from '../../board/playState';
 import { ensureAllWords } from '../../board/selection';
 import { GameMode, type PuzzleState } from '../../board/types';
+import { topmostModal } from '../../ui/topmost';
 import { px, textUnits } from '../../ui/units';
 import { AdventureList } from '../adventure/AdventureList';
 import { CountdownButton, DailyLoadingIndicator, RankTapArea, WinnerOverlay } from '../daily/DailyWidgets';
@@ -44,9 +45,18 @@ export function prepareBuild(app: App, state: PuzzleState): void {
 
 const INTERACTIVE = 'button, a, input, textarea, select, label, [data-tap], [role="dialog"]';
 
-/** Clicks that no element takes, also beside the game's column on wide screens, are background taps. */
+/**
+ * Clicks that no element takes, also beside the game's column on wide screens, are background taps.
+ * While a layer is open, a click beside the column is a tap on that layer's veil instead, as the veil
+ * would cover the whole screen on a phone.
+ */
 export function onBackgroundClick(app: App, target: EventTarget | null): void {
   if (target instanceof Element && target.closest(INTERACTIVE)) return;
+  const top = topmostModal();
+  if (top) {
+    if (target instanceof Element && !target.closest('.game-screen')) (top as HTMLElement).click();
+    return;
+  }
   backgroundTap(app);
 }
 
