@@ -140,6 +140,9 @@ test('the keyboard: focus starts on the first switch, Tab stays in the page, Spa
   await openSettings(page);
   const random = firstPage(page).getByRole('button', { name: 'Tap background to change colour' });
   await expect(random).toBeFocused();
+  // The game's own controls stay in sight under the page but out of reach, for assistive technology too.
+  const hint = page.getByRole('button', { name: /^Use a hint/ });
+  expect(await hint.evaluate((b) => b.closest('[inert]') !== null)).toBe(true);
   const insideTopPage = () =>
     page.evaluate(() => {
       const pages = document.querySelectorAll('[role="dialog"]');

@@ -6,14 +6,27 @@ import { Glyph } from '../../ui/Glyph';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { px, textUnits } from '../../ui/units';
 
-export function ButtonRow({ app, W, H, onHint }: { app: App; W: number; H: number; onHint: () => void }) {
+export function ButtonRow({
+  app,
+  W,
+  H,
+  onHint,
+  inert = false,
+}: {
+  app: App;
+  W: number;
+  H: number;
+  onHint: () => void;
+  /** Shown but out of reach, under the settings page. */
+  inert?: boolean;
+}) {
   const size = 0.07 * H;
   const gap = 0.1 * W;
   const ink = css(app.colours.contrast);
   const icon = size * 0.55;
   const hints = app.settings.get('NUM_HINTS');
   return (
-    <div class="button-row" style={{ bottom: px(0.04 * H), gap: px(gap) }}>
+    <div class="button-row" style={{ bottom: px(0.04 * H), gap: px(gap) }} inert={inert}>
       <RaisedButton
         colours={app.colours}
         size={size}

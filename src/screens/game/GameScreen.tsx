@@ -123,6 +123,7 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
       {daily && !layers.terms ? <DailyLoadingIndicator {...props} /> : null}
     </div>
   );
+  const underSettings = layers.settingsPage || layers.settingsSubPage;
   const menu = menuAllowed(layers) ? <HomeMenu key="menu" app={app} anims={anims} W={W} H={H} /> : null;
   // One order in the page whether the menu shows or not (its z-index puts it above or below the board):
   // moving the menu in the page would take the focus from its button, and Tab reaches its entries next.
@@ -143,7 +144,13 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
           #{puzzleNumber}
         </div>
       ) : null}
-      <div class="score-panel" style={{ opacity: covered ? 0 : 1 }} aria-hidden={covered} inert={covered}>
+      <div
+        class="score-panel"
+        style={{ opacity: covered ? 0 : 1 }}
+        aria-hidden={covered}
+        // Under the settings page it stays in sight, but taps there belong to the page's veil.
+        inert={covered || underSettings}
+      >
         <ScoreProgressBar
           app={app}
           anims={anims}
@@ -160,7 +167,9 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
         <CurrentWord app={app} word={state.currentWord} W={W} H={H} />
       ) : null}
       {middle}
-      {covered ? null : <ButtonRow app={app} W={W} H={H} onHint={() => hintPressed(app)} />}
+      {covered ? null : (
+        <ButtonRow app={app} W={W} H={H} onHint={() => hintPressed(app)} inert={underSettings} />
+      )}
       {!covered && layers.menuHidden && compete ? <RankTapArea {...props} /> : null}
       <HintPanel app={app} W={W} H={H} />
       {layers.foundWordsPanel ? <FoundWordsPanel app={app} state={state} W={W} H={H} /> : null}
