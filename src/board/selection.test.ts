@@ -16,7 +16,7 @@ import {
   stateFor,
   switchAdventurePuzzle,
 } from './playState';
-import { clearSelection, startBoardTicker, submitWord, tapTile } from './selection';
+import { clearSelection, selectPath, startBoardTicker, submitWord, tapTile } from './selection';
 import { GameMode, type PuzzleState } from './types';
 
 const [P1, P2] = publishedPuzzles() as [AdventurePuzzle, AdventurePuzzle];
@@ -115,6 +115,27 @@ describe('tapping tiles', () => {
     tapTile(app, new CellCoord(3, -3, 0));
     tapTile(app, new CellCoord(centre.x, centre.y, centre.z));
     expect(state.path).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'a path of neighbours replaces the selection',
+      cells: [4, 9, 5],
+      path: [4, 9, 5],
+      word: 'ROO',
+      pop: 5,
+    },
+    { name: 'a path with a gap changes nothing', cells: [0, 9], path: [9, 4], word: 'OR', pop: 6 },
+    { name: 'a path using a tile twice changes nothing', cells: [9, 4, 9], path: [9, 4], word: 'OR', pop: 6 },
+  ])('selectPath: $name', async ({ cells, path, word, pop }) => {
+    const { app, state } = await setUp();
+    for (const i of [9, 4]) tapTile(app, boardCells[i]!);
+    selectPath(
+      app,
+      cells.map((i) => boardCells[i]!),
+    );
+    expect([state.path.map(cellIndex), state.currentWord]).toEqual([path, word]);
+    expect(app.effects.at(-1)).toBe(`button_pop_${pop}.mp3`);
   });
 
   it.each([

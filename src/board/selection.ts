@@ -69,6 +69,27 @@ export function tapTile(app: App, tapped: CellCoord): void {
   app.refresh();
 }
 
+/**
+ * Replaces the selection with another path of adjacent distinct tiles, with the pop of its length: keyboard
+ * play re-routes a word whose earlier letters must come from other tiles.
+ */
+export function selectPath(app: App, cells: readonly CellCoord[]): void {
+  if (app.play.scoring) return;
+  const state = currentState(app);
+  const path: CellCoord[] = [];
+  for (const tapped of cells) {
+    const cell = canonicalCell(tapped);
+    const last = path[path.length - 1];
+    if (!cell || path.some((c) => c.equals(cell)) || (last && !areNeighbours(last, cell))) return;
+    path.push(cell);
+  }
+  state.path.length = 0;
+  state.path.push(...path);
+  state.currentWord = path.map((c) => state.board.get(c) ?? '').join('');
+  play(app, popSound(path.length));
+  app.refresh();
+}
+
 function emptySelection(state: PuzzleState): void {
   state.currentWord = '';
   state.path.length = 0;

@@ -4,11 +4,11 @@ import { hex } from '../../app/colours';
 import { setBackgroundColour } from '../../app/startup';
 import { boardCells } from '../../board/cells';
 import { currentState, pangramWarningPending } from '../../board/playState';
-import { clearSelection, ERROR_SOUND, submitWord, tapTile } from '../../board/selection';
+import { clearSelection, ERROR_SOUND, selectPath, submitWord, tapTile } from '../../board/selection';
 import { GameMode } from '../../board/types';
 import { hintButtonPressed } from '../../hints/hintUse';
 import { menuOpen, toggleMenu } from '../shell/menu';
-import { tileForLetter } from './keyboard';
+import { extendsByOne, pathAfterTyping } from './keyboard';
 import { randomBackground, shareText, tilesBlank } from './screenModel';
 
 export function toggleFoundWordsPanel(app: App): void {
@@ -99,9 +99,11 @@ export function handleKey(app: App, key: string): KeyResult {
     return 'handled';
   }
   if (/^[a-zA-Z]$/.test(key)) {
-    const cell = tileForLetter(state.board, state.path, key);
-    if (cell) tapTile(app, cell);
-    else if (!app.play.scoring) app.hooks.playEffect(app, ERROR_SOUND);
+    const next = pathAfterTyping(state.board, state.path, key);
+    if (!next) {
+      if (!app.play.scoring) app.hooks.playEffect(app, ERROR_SOUND);
+    } else if (extendsByOne(state.path, next)) tapTile(app, next[next.length - 1]!);
+    else selectPath(app, next);
     return 'handled';
   }
   return 'ignored';
