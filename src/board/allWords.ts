@@ -102,9 +102,8 @@ export function ensureAllWords(app: App, state: PuzzleState): void {
         if ((await db.lookUpWord(hidden)).length === 0) supplement += hidden.length;
       }
       const total = sumOfLengths(state.allWords) + supplement;
-      void db
-        .saveTotalPoints(state.letters, total)
-        .catch((e: unknown) => app.platform.crash.captureException(e));
+      // The database reports a failed write itself.
+      void db.saveTotalPoints(state.letters, total);
       state.searchDone = true;
     } catch (e) {
       app.debugLog(`hidden word look-up failed: ${e instanceof Error ? e.message : String(e)}`);

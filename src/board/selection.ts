@@ -209,9 +209,8 @@ async function recordWord(app: App, state: PuzzleState, word: string): Promise<v
   if (!state.foundWords.includes(word)) state.foundWords.push(word);
   const accepted = state.acceptedWords.indexOf(word);
   if (accepted >= 0) state.acceptedWords.splice(accepted, 1);
-  app.db
-    ?.saveProgress(state.letters, [...state.foundWords])
-    .catch((e: unknown) => app.platform.crash.captureException(e));
+  // The database reports a failed write itself.
+  void app.db?.saveProgress(state.letters, [...state.foundWords]);
   const puzzle = state.puzzle;
   if (puzzle && starsGainedBy(state, word) > 0) {
     app.showMessage(starText(starsFor(puzzle, state.foundWords, state.score)));

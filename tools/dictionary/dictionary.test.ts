@@ -38,8 +38,23 @@ describe('the built dictionary', () => {
     expect(NEEDED.filter((w) => !set.has(w))).toEqual([]);
   });
 
-  it.each(['fuck', 'shit', 'cunt', 'nigger', 'asshole'])('leaves out %s', (word) => {
+  it.each([
+    'fuck',
+    'shit',
+    'cunt',
+    'nigger',
+    'asshole',
+    'niggers',
+    'fucked',
+    'cunts',
+    'motherfuckers',
+    'wetbacks',
+  ])('leaves out %s', (word) => {
     expect(words).not.toContain(word);
+  });
+
+  it('keeps ordinary words that only look like an offensive word with an ending', () => {
+    expect(['butter', 'spicy', 'sucked', 'escorted', 'cocky'].filter((w) => !words.includes(w))).toEqual([]);
   });
 
   it('is what the current word lists give, and the build is byte for byte repeatable', async () => {

@@ -11,21 +11,30 @@ export const SCOWL_SIZES = [10, 20, 35, 40, 50, 55, 60, 70] as const;
 const PLAYABLE = /^[a-z]{3,19}$/;
 
 export const SUPPLEMENTARY_PATH = fileURLToPath(new URL('./supplementary.txt', import.meta.url));
+export const OFFENSIVE_FORMS_PATH = fileURLToPath(new URL('./offensive-forms.txt', import.meta.url));
 
 function readJsonList(module: string): string[] {
   return require(module) as string[];
 }
 
-export function supplementaryWords(): string[] {
-  return readFileSync(SUPPLEMENTARY_PATH, 'utf8')
+/** The words of a list file: one a line, `#` starting a comment line. */
+function readWordFile(path: string): string[] {
+  return readFileSync(path, 'utf8')
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => line !== '' && !line.startsWith('#'));
 }
 
-/** Single offensive words; phrases of the list cannot be board words. */
+export function supplementaryWords(): string[] {
+  return readWordFile(SUPPLEMENTARY_PATH);
+}
+
+/** Single offensive words and their inflected forms; phrases of the list cannot be board words. */
 export function offensiveWords(): Set<string> {
-  return new Set(readJsonList('naughty-words/en.json').map((w) => w.trim().toLowerCase()));
+  return new Set([
+    ...readJsonList('naughty-words/en.json').map((w) => w.trim().toLowerCase()),
+    ...readWordFile(OFFENSIVE_FORMS_PATH),
+  ]);
 }
 
 export function dictionaryWords(): string[] {

@@ -50,7 +50,12 @@ async function fetchAsset(url: string): Promise<Uint8Array> {
     throw new OpenError('asset', `could not download ${url}`, { cause: e });
   }
   if (!response.ok) throw new OpenError('asset', `${url} answered ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+  try {
+    return new Uint8Array(await response.arrayBuffer());
+  } catch (e) {
+    // A connection lost part-way through the body is a failed download too.
+    throw new OpenError('asset', `the download of ${url} broke off`, { cause: e });
+  }
 }
 
 /** Opens the working copy; the result tells how long the asset copy took, when there was one. */
