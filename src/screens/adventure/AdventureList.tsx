@@ -143,7 +143,7 @@ function ListTile({
       style={{
         width: '100%',
         height: px(look.height),
-        opacity: entry.opacity,
+        '--tile-opacity': entry.opacity,
         background: css(colours.background),
         color: ink,
         borderRadius: px(look.height * (twoColumns ? 0.14 : 0.16)),
