@@ -43,7 +43,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    // The picture gallery is a development page, served beside the game but never linked from it.
-    rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html' } },
+    // The picture gallery is a development page: the dev server serves it, and test builds (which expose
+    // the App) carry it for the browser tests; a production build leaves it out.
+    rollupOptions: {
+      input:
+        process.env.VITE_EXPOSE_APP === '1'
+          ? { main: 'index.html', gallery: 'gallery.html' }
+          : { main: 'index.html' },
+    },
   },
 });

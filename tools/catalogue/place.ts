@@ -26,13 +26,11 @@ export function offensiveWords(): string[] {
 }
 
 /**
- * Words of that list whose everyday sense is harmless (a donkey, a bird, a blunder, a sport): a board may
- * spell them, though they never score.
+ * Words of that list whose everyday sense is harmless (a donkey, a bird, a sport): a board may spell
+ * them, though they never score. Words whose first sense is sexual are not among them.
  */
 const EVERYDAY_SENSES = new Set(
-  'ass boob boobs boner butt cock cocks escort hooker nude scat sex skeet snatch spunk suck sucks swinger tit tits'.split(
-    ' ',
-  ),
+  'ass butt cock cocks escort hooker scat skeet snatch suck sucks tit'.split(' '),
 );
 
 /**
