@@ -15,8 +15,15 @@ export default defineConfig({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
       devOptions: { enabled: false },
+      // The icon is in the glob below already; listed twice, the worker refuses to install.
+      includeManifestIcons: false,
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,mp3,wasm,db,txt}'],
+        // Only the build's hashed files may skip revisions: public assets keep their names across builds.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+        // A new build takes over at once; the page reloads onto it (see main.tsx).
+        skipWaiting: true,
+        clientsClaim: true,
         // The picture gallery is a development page; players never need it offline.
         globIgnores: ['**/gallery.html', '**/assets/gallery-*.js'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
@@ -26,10 +33,9 @@ export default defineConfig({
         short_name: 'Zantric',
         description: 'A word game on a board of 19 hexagonal letter tiles.',
         display: 'fullscreen',
-        orientation: 'portrait',
         background_color: '#ffaaaa',
         theme_color: '#ffaaaa',
-        icons: [{ src: 'assets/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any maskable' }],
+        icons: [{ src: 'assets/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
     }),
   ],

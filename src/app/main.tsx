@@ -22,6 +22,7 @@ import {
 } from '../platform/web/adapters';
 import { createWebAudio } from '../platform/web/audio';
 import { openBrowserSql, WordDatabaseOpenError } from '../platform/web/sqliteClient';
+import { settlePendingWrites } from '../screens/shell/menu';
 import { createWordDatabase } from '../storage/wordDb';
 import { screenSize } from '../ui/units';
 import { type App, createApp } from './app';
@@ -126,6 +127,23 @@ export const startupSteps: StartupSteps = {
   },
 };
 
+/**
+ * A new build's service worker takes over as soon as it is installed. Reload onto it then, once pending
+ * writes are through, so the page never asks the new build for the old one's files. On a first install
+ * nothing controlled the page before, and there is nothing to reload.
+ */
+function reloadOnUpdate(app: App): void {
+  const workers = navigator.serviceWorker;
+  if (!workers?.controller) return;
+  workers.addEventListener(
+    'controllerchange',
+    () => {
+      void settlePendingWrites(app).then(() => location.reload());
+    },
+    { once: true },
+  );
+}
+
 async function main() {
   const config = readBuildConfig(import.meta.env);
   const crash = createCrashReporter(config.sentryDsn, consoleLog, __APP_VERSION__);
@@ -178,6 +196,7 @@ async function main() {
     if (import.meta.env.VITE_EXPOSE_APP === '1') (window as unknown as { __zantric?: App }).__zantric = app;
     await startApp(app, startupSteps);
     mountRoot(app);
+    reloadOnUpdate(app);
     if (storeFellBack) app.showMessage('settings will not be kept on this device');
   } catch (e) {
     // A second tab is expected, not a crash; every other failure is reported.

@@ -95,11 +95,10 @@ export function chooseExit(app: App): void {
 const FLUSH_LIMIT_MS = 1500;
 
 /**
- * Leaves the app. Statements run in submission order, so a read that completes means every save issued
- * before it has been written; the score submissions are awaited too. Neither may hold up leaving for long.
+ * Waits, never long, for what is on its way out. Statements run in submission order, so a read that
+ * completes means every save issued before it has been written; the score submissions are awaited too.
  */
-export async function leaveApp(app: App): Promise<void> {
-  closeConfirmPrompt(app);
+export async function settlePendingWrites(app: App): Promise<void> {
   const pending: Promise<unknown>[] = [app.daily.submissions];
   if (app.db) pending.push(app.db.countFoundWords());
   await new Promise<void>((resolve) => {
@@ -109,6 +108,12 @@ export async function leaveApp(app: App): Promise<void> {
       resolve();
     });
   });
+}
+
+/** Leaves the app once pending writes are through. */
+export async function leaveApp(app: App): Promise<void> {
+  closeConfirmPrompt(app);
+  await settlePendingWrites(app);
   app.screen.left = true;
   app.hooks.setMusicVolume(app, 0);
   app.platform.exit.exit();
