@@ -10,6 +10,7 @@ import type {
   Clock,
   CrashReporter,
   DebugLog,
+  GameDataFiles,
   OnlineServiceFactory,
   OnlineServices,
   PreferenceStore,
@@ -36,6 +37,7 @@ export interface Platform {
   timers: Timers;
   system: SystemUi;
   clipboard: Clipboard;
+  files: GameDataFiles;
   urls: UrlLauncher;
   exit: AppExit;
   review: ReviewPrompt;

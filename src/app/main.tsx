@@ -21,6 +21,7 @@ import {
   webUrls,
 } from '../platform/web/adapters';
 import { createWebAudio } from '../platform/web/audio';
+import { webGameDataFiles } from '../platform/web/files';
 import { openBrowserSql, WordDatabaseOpenError } from '../platform/web/sqliteClient';
 import { settlePendingWrites } from '../screens/shell/menu';
 import { createWordDatabase } from '../storage/wordDb';
@@ -166,6 +167,7 @@ async function main() {
         timers,
         system: webSystemUi,
         clipboard: webClipboard,
+        files: webGameDataFiles,
         urls: webUrls,
         exit: createWebExit(() =>
           showError('Zantric', 'You can close this tab now.', {

@@ -92,6 +92,21 @@ export interface Clipboard {
   writeText(text: string): Promise<boolean>;
 }
 
+/** The exported game data, with the subject and body of the message it travels in. */
+export interface GameDataFile {
+  name: string;
+  text: string;
+  subject: string;
+  body: string;
+}
+
+export interface GameDataFiles {
+  /** Hands the file to the player (shared as an attachment, or saved); rejects when that fails. */
+  deliver(file: GameDataFile): Promise<void>;
+  /** One picked text file's contents; null when the player picks nothing. */
+  pickText(): Promise<string | null>;
+}
+
 export interface UrlLauncher {
   open(url: string): void;
 }

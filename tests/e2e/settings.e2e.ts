@@ -202,9 +202,7 @@ test('How to Play leads back to the settings; closing Statistics closes the sett
   await expect(firstPage(page)).toHaveCount(0);
 });
 
-test('the contact and legal links open their addresses; export and import say they are not ready', async ({
-  page,
-}) => {
+test('the contact and legal links open their addresses', async ({ page }) => {
   await openSettings(page);
   await openSubPage(page);
   const sub = subPage(page);
@@ -219,11 +217,50 @@ test('the contact and legal links open their addresses; export and import say th
     'https://zantric.example/privacy',
   ]);
   await expect(sub.getByRole('link', { name: 'Credits' })).toHaveAttribute('href', /assets\/credits\.txt$/);
-  await sub.getByRole('button', { name: 'Export Data' }).click();
-  await expect(message(page)).toHaveText('Export is not available yet');
-  await sub.getByRole('button', { name: 'Import Data' }).click();
-  await expect(message(page)).toHaveText('Import is not available yet');
   await expect(sub).toBeVisible();
+});
+
+test('export saves the found words as zantric.txt, and import merges a file back', async ({ page }) => {
+  await openSettings(page);
+  await openSubPage(page);
+  const sub = subPage(page);
+  await sub.getByRole('button', { name: 'Export Data' }).click();
+  await expect(message(page)).toHaveText('no data to save');
+
+  type AppWindow = Window & { __zantric: import('../../src/app/app').App };
+  const [first, second] = await page.evaluate(async () => {
+    const app = (window as never as AppWindow).__zantric;
+    const [a, b] = app.catalogue();
+    await app.db!.saveProgress(a!.letters, ['CUP', 'FORK']);
+    return [a!.letters, b!.letters];
+  });
+  const download = page.waitForEvent('download');
+  await sub.getByRole('button', { name: 'Export Data' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('zantric.txt');
+  const { readFile } = await import('node:fs/promises');
+  expect(await readFile(await file.path(), 'utf8')).toBe(`${first}:CUP,FORK`);
+
+  const chooser = page.waitForEvent('filechooser');
+  await sub.getByRole('button', { name: 'Import Data' }).click();
+  await (await chooser).setFiles({
+    name: 'zantric.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from(`${first}:BOWL,CUP\r\nnot a line\r\n${second}:RED`),
+  });
+  await expect(message(page)).toHaveText('data restored successfully');
+  const after = await page.evaluate(
+    async ([a, b]) => {
+      const app = (window as never as AppWindow).__zantric;
+      return [
+        await app.db!.loadFoundWords(a!),
+        await app.db!.loadFoundWords(b!),
+        app.settings.get('GAME_STATE'),
+      ];
+    },
+    [first, second],
+  );
+  expect(after).toEqual([['CUP', 'FORK', 'BOWL'], ['RED'], second]);
 });
 
 /** Waits for the anonymous sign-in of the local backend and returns the user id. */
@@ -289,7 +326,7 @@ test('the context-menu key on "Export Data" is a long press, and no tap follows'
   await expect(message(page)).toHaveText('long press detected');
   // The next tap is an ordinary tap again.
   await page.keyboard.press('Enter');
-  await expect(message(page)).toHaveText('Export is not available yet');
+  await expect(message(page)).toHaveText('no data to save');
 });
 
 test('long press on "Import Data" claims the hints granted online once', async ({ page }) => {
@@ -309,10 +346,11 @@ test('long press on "Import Data" claims the hints granted online once', async (
   const before = await stock();
   await openSettings(page);
   await openSubPage(page);
+  // The click that ends the long press does not count as a tap as well: no file is asked for.
+  let picked = 0;
+  page.on('filechooser', () => picked++);
   await longPress(page, 'Import Data', '+3 Hints');
   expect(await stock()).toBe(before + 3);
-  // The click that ends the long press does not count as a tap as well.
-  await expect(message(page)).not.toHaveText('Import is not available yet');
   // Claimed once: the grant is gone from the online store.
   const left = await page.evaluate(
     (id) =>
@@ -322,6 +360,7 @@ test('long press on "Import Data" claims the hints granted online once', async (
     uid,
   );
   expect(left).toBeNull();
+  expect(picked).toBe(0);
 });
 
 const SIZES = [

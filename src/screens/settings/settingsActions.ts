@@ -1,9 +1,11 @@
 // The settings pages' operations: the switches, the colour picker, page navigation, the links and the
 // hidden long-press function that copies the user id.
+
 import type { App } from '../../app/app';
 import { argb, blue, green, red } from '../../app/colours';
 import { applySystemBarStyle, setBackgroundColour } from '../../app/startup';
 import { startMusic, stopMusic } from '../../audio/sounds';
+import { exportGameData, importGameData } from '../../storage/gameData';
 import { toggleMenu } from '../shell/menu';
 
 const onOff = (on: boolean) => (on ? 'ON' : 'OFF');
@@ -133,13 +135,19 @@ export function openLink(app: App, link: SettingsLink): void {
   app.refresh();
 }
 
-/** Export and import of game data come in a later change; until then the rows say so. */
+/** Started without waiting; the page redraws at once. */
 export function exportData(app: App): void {
-  app.showMessage('Export is not available yet');
+  void exportGameData(app, (text) => app.showMessage(text));
+  app.refresh();
 }
 
 export function importData(app: App): void {
-  app.showMessage('Import is not available yet');
+  void importGameData(
+    app,
+    () => app.refresh(),
+    (text) => app.showMessage(text),
+  ).catch((e: unknown) => app.debugLog(`import failed: ${e instanceof Error ? e.message : String(e)}`));
+  app.refresh();
 }
 
 export const USER_ID_MESSAGE_DELAY_MS = 2000;

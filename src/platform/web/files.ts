@@ -1,0 +1,48 @@
+// The export file goes out through the share sheet where the device can share files (a phone's mail,
+// messages or drive), and is saved as a download elsewhere; the import reads one picked .txt file.
+import type { GameDataFile, GameDataFiles } from '../ports';
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has its own copy by the next task.
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+}
+
+export const webGameDataFiles: GameDataFiles = {
+  async deliver({ name, text, subject, body }: GameDataFile) {
+    const file = new File([text], name, { type: 'text/plain' });
+    if (navigator.canShare?.({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file], title: subject, text: body });
+        return;
+      } catch (e) {
+        // The player closed the share sheet: the outcome does not matter, as with a mail left unsent.
+        if (e instanceof DOMException && e.name === 'AbortError') return;
+        throw e;
+      }
+    }
+    download(file);
+  },
+
+  pickText() {
+    return new Promise<string | null>((resolve, reject) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = '.txt,text/plain';
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        if (!file) resolve(null);
+        else file.text().then(resolve, reject);
+      });
+      input.addEventListener('cancel', () => resolve(null));
+      input.click();
+    });
+  },
+};

@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import { publishedPuzzles } from '../adventure/published';
+import type { AdventurePuzzle } from '../adventure/types';
+import { currentState, forDaily, installDailyState } from '../board/playState';
+import { GameMode } from '../board/types';
+import { openFixtureWordDatabase } from '../platform/node/sqlite';
+import type { GameDataFile } from '../platform/ports';
+import { createTestApp } from '../testing/testApp';
+import { EXPORT_BODY, EXPORT_SUBJECT, exportGameData, importGameData, parseGameData } from './gameData';
+
+const [P1, P2] = publishedPuzzles() as [AdventurePuzzle, AdventurePuzzle];
+const DAILY = 'QWERTYUIOPASDFGHJKL';
+
+async function setUp(file: string | null = null) {
+  const db = await openFixtureWordDatabase(['cup', 'fork']);
+  const app = createTestApp({ db });
+  const delivered: GameDataFile[] = [];
+  app.platform.files = {
+    deliver: async (f) => {
+      delivered.push(f);
+    },
+    pickText: async () => file,
+  };
+  const importNow = () =>
+    importGameData(
+      app,
+      () => app.refresh(),
+      (text) => app.showMessage(text),
+    );
+  return { app, db, delivered, importNow };
+}
+
+describe('reading an export file', () => {
+  it.each([
+    ['one board', 'ABC:CUP,FORK', [{ letters: 'ABC', words: ['CUP', 'FORK'] }]],
+    ['a single word', 'ABC:CUP', [{ letters: 'ABC', words: ['CUP'] }]],
+    [
+      'Windows line ends',
+      'ABC:CUP\r\nDEF:FORK\r\n',
+      [
+        { letters: 'ABC', words: ['CUP'] },
+        { letters: 'DEF', words: ['FORK'] },
+      ],
+    ],
+    ['no ":"', 'ABC CUP', []],
+    ['two ":"', 'ABC:CUP:FORK', []],
+    ['nothing after ":"', 'ABC:', []],
+    ['empty entries are no words', 'ABC:CUP,,FORK,', [{ letters: 'ABC', words: ['CUP', 'FORK'] }]],
+    ['only commas', 'ABC:,,', []],
+  ])('%s', (_, text, boards) => {
+    expect(parseGameData(text)).toEqual(boards);
+  });
+});
+
+describe('export', () => {
+  it('with nothing found says so and hands nothing over', async () => {
+    const { app, delivered } = await setUp();
+    await exportGameData(app, (t) => app.showMessage(t));
+    expect([app.messages, delivered]).toEqual([['no data to save'], []]);
+  });
+
+  it('hands over one line per 19-letter board, with no line end after the last', async () => {
+    const { app, db, delivered } = await setUp();
+    await db.saveProgress(P1.letters, ['CUP', 'FORK']);
+    await db.saveProgress(P2.letters, ['RED']);
+    await db.saveProgress('SHORT', ['CUP']);
+    await exportGameData(app, (t) => app.showMessage(t));
+    expect(delivered).toEqual([
+      {
+        name: 'zantric.txt',
+        text: `${P1.letters}:CUP,FORK\n${P2.letters}:RED`,
+        subject: EXPORT_SUBJECT,
+        body: EXPORT_BODY,
+      },
+    ]);
+    expect(app.messages).toEqual([]);
+  });
+
+  it('says "there was an error" when the file cannot be handed over', async () => {
+    const { app, db } = await setUp();
+    await db.saveProgress(P1.letters, ['CUP']);
+    app.platform.files.deliver = async () => {
+      throw new Error('no space');
+    };
+    await exportGameData(app, (t) => app.showMessage(t));
+    expect(app.messages).toEqual(['there was an error']);
+    expect(app.logLines).toContain('Save Error: no space');
+  });
+});
+
+describe('import', () => {
+  it('keeps the stored words first and adds only new ones; the last board becomes the current puzzle', async () => {
+    const { app, db, importNow } = await setUp(`${P1.letters}:FORK,BOWL,CUP\n${P2.letters}:RED`);
+    await db.saveProgress(P1.letters, ['CUP', 'SPOON']);
+    await importNow();
+    expect(await db.loadFoundWords(P1.letters)).toEqual(['CUP', 'SPOON', 'FORK', 'BOWL']);
+    expect(await db.loadFoundWords(P2.letters)).toEqual(['RED']);
+    const adventure = app.play.modes.get(GameMode.adventure)!;
+    expect([adventure.letters, adventure.foundWords, app.settings.get('GAME_STATE')]).toEqual([
+      P2.letters,
+      ['RED'],
+      P2.letters,
+    ]);
+    expect(app.messages).toEqual(['data restored successfully', 'data restored successfully']);
+  });
+
+  it('stores a board the catalogue lacks and falls back to the first puzzle', async () => {
+    const { app, db, importNow } = await setUp(`${DAILY}:FORK`);
+    await importNow();
+    expect(await db.loadFoundWords(DAILY)).toEqual(['FORK']);
+    expect(app.play.modes.get(GameMode.adventure)!.letters).toBe(P1.letters);
+    expect(app.settings.get('GAME_STATE')).toBe(P1.letters);
+  });
+
+  it('rebuilds today’s daily board when it is loaded, and GAME_STATE becomes "D"', async () => {
+    const { app, db, importNow } = await setUp(`${DAILY}:FORK`);
+    await installDailyState(app, forDaily(app, '2026-12-22', DAILY));
+    app.play.mode = GameMode.daily;
+    await importNow();
+    await db.countFoundWords();
+    const daily = currentState(app);
+    expect([daily.letters, daily.dailyDate, daily.foundWords, daily.score]).toEqual([
+      DAILY,
+      '2026-12-22',
+      ['FORK'],
+      4,
+    ]);
+    expect(app.settings.get('GAME_STATE')).toBe('D');
+    expect(app.messages).toEqual(['data restored successfully', 'data restored successfully']);
+  });
+
+  it('does nothing when the player picks no file', async () => {
+    const { app, importNow } = await setUp(null);
+    await importNow();
+    expect([app.messages, app.settings.get('GAME_STATE')]).toEqual([[], 'D']);
+  });
+});
