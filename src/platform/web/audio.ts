@@ -101,10 +101,24 @@ export function createWebAudio(appBase: string): WebAudio {
     return ctx;
   }
 
+  let offline: OfflineAudioContext | null = null;
+  /**
+   * Sounds decode at start-up, before any gesture: through an offline context then, since creating the
+   * real one that early only earns the browser's autoplay warning. The buffers play in any context.
+   */
+  function decoder(): BaseAudioContext {
+    if (ctx) return ctx;
+    if (typeof OfflineAudioContext === 'undefined') return context();
+    offline ??= new OfflineAudioContext(1, 1, 48_000);
+    return offline;
+  }
+
   function resume() {
     try {
       const c = context();
-      if (c.state !== 'running') void c.resume().catch(() => {});
+      // A context made during a gesture may start running at once, with no state change to announce it.
+      if (c.state === 'running') startMusicVoice();
+      else void c.resume().catch(() => {});
     } catch {
       // No Web Audio: the game stays silent.
     }
@@ -174,7 +188,7 @@ export function createWebAudio(appBase: string): WebAudio {
     },
 
     async loadEffect(name, bytes) {
-      const buffer = await context().decodeAudioData(bytes);
+      const buffer = await decoder().decodeAudioData(bytes);
       effects.set(name, { buffer, offset: firstSound(buffer) });
     },
 
@@ -212,7 +226,7 @@ export function createWebAudio(appBase: string): WebAudio {
     },
 
     async loadMusic(bytes, loop) {
-      const buffer = await context().decodeAudioData(bytes);
+      const buffer = await decoder().decodeAudioData(bytes);
       const fits = loop.start + loop.length <= buffer.duration;
       music = fits
         ? { buffer, loopStart: loop.start, loopEnd: loop.start + loop.length }
