@@ -107,6 +107,8 @@ export interface PlaySlice {
   scoringState: PuzzleState | null;
   /** The board view's 200 ms drain timer, once started. */
   boardTicker: number | null;
+  /** Words accepted whose found-words save has not been submitted yet, on any board. */
+  wordsInFlight: number;
 }
 
 export interface ScreenSlice {
@@ -235,6 +237,7 @@ export function createApp(platform: Platform, catalogue: () => readonly Adventur
       hintWord: 'HINT',
       scoringState: null,
       boardTicker: null,
+      wordsInFlight: 0,
     },
     screen: {
       message: '',

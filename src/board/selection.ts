@@ -90,6 +90,22 @@ export function selectPath(app: App, cells: readonly CellCoord[]): void {
   app.refresh();
 }
 
+const IN_FLIGHT_POLL_MS = 50;
+
+/**
+ * Resolves once every accepted word's save has been submitted: what replaces a board's state (an import)
+ * or the page (an update) waits for it, or the word would be saved over, or lost.
+ */
+export function whenNoWordInFlight(app: App): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (app.play.wordsInFlight === 0) resolve();
+      else app.platform.timers.setTimeout(check, IN_FLIGHT_POLL_MS);
+    };
+    check();
+  });
+}
+
 function emptySelection(state: PuzzleState): void {
   state.currentWord = '';
   state.path.length = 0;
@@ -144,6 +160,7 @@ function accept(app: App, state: PuzzleState, word: string): void {
   };
   app.play.pendingPoints = length;
   state.acceptedWords.push(word);
+  app.play.wordsInFlight++;
   app.platform.timers.setTimeout(() => void recordWord(app, state, word), length * DRAIN_TICK_MS);
   state.currentWord = '';
   app.play.scoring = true;
@@ -211,6 +228,7 @@ async function recordWord(app: App, state: PuzzleState, word: string): Promise<v
   if (accepted >= 0) state.acceptedWords.splice(accepted, 1);
   // The database reports a failed write itself.
   void app.db?.saveProgress(state.letters, [...state.foundWords]);
+  app.play.wordsInFlight = Math.max(0, app.play.wordsInFlight - 1);
   const puzzle = state.puzzle;
   if (puzzle && starsGainedBy(state, word) > 0) {
     app.showMessage(starText(starsFor(puzzle, state.foundWords, state.score)));

@@ -1,10 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { publishedPuzzles } from '../adventure/published';
 import type { AdventurePuzzle } from '../adventure/types';
-import { currentState, forDaily, installDailyState } from '../board/playState';
+import {
+  currentState,
+  forAdventure,
+  forDaily,
+  installDailyState,
+  switchAdventurePuzzle,
+} from '../board/playState';
+import { startBoardTicker, submitWord } from '../board/selection';
 import { GameMode } from '../board/types';
 import { openFixtureWordDatabase } from '../platform/node/sqlite';
 import type { GameDataFile } from '../platform/ports';
+import { spell } from '../testing/boardPaths';
 import { createTestApp } from '../testing/testApp';
 import { EXPORT_BODY, EXPORT_SUBJECT, exportGameData, importGameData, parseGameData } from './gameData';
 
@@ -47,6 +55,7 @@ describe('reading an export file', () => {
     ['nothing after ":"', 'ABC:', []],
     ['empty entries are no words', 'ABC:CUP,,FORK,', [{ letters: 'ABC', words: ['CUP', 'FORK'] }]],
     ['only commas', 'ABC:,,', []],
+    ['words trimmed and in upper case', 'ABC: cup ,Fork', [{ letters: 'ABC', words: ['CUP', 'FORK'] }]],
   ])('%s', (_, text, boards) => {
     expect(parseGameData(text)).toEqual(boards);
   });
@@ -102,6 +111,38 @@ describe('import', () => {
       P2.letters,
     ]);
     expect(app.messages).toEqual(['data restored successfully', 'data restored successfully']);
+  });
+
+  it('merges a board named on two lines into what the first line saved', async () => {
+    const { app, db, importNow } = await setUp(
+      `${P1.letters}:CUP\n${P2.letters}:RED\n${P1.letters}:FORK,cup`,
+    );
+    await db.saveProgress(P1.letters, ['SPOON']);
+    await importNow();
+    expect(await db.loadFoundWords(P1.letters)).toEqual(['SPOON', 'CUP', 'FORK']);
+    expect(app.settings.get('GAME_STATE')).toBe(P1.letters);
+    expect(app.messages).toHaveLength(3);
+  });
+
+  it('waits for a word still being scored, so neither it nor the imported words are lost', async () => {
+    vi.useFakeTimers();
+    try {
+      const { app, db, importNow } = await setUp(`${P1.letters}:CUP`);
+      await switchAdventurePuzzle(app, forAdventure(app, P1), true);
+      app.play.mode = GameMode.adventure;
+      startBoardTicker(app);
+      spell(app, 'FORK');
+      await submitWord(app);
+      expect(app.play.scoring).toBe(true);
+      const imported = importNow();
+      await vi.advanceTimersByTimeAsync(3000);
+      await imported;
+      expect(await db.loadFoundWords(P1.letters)).toEqual(['FORK', 'CUP']);
+      const state = currentState(app);
+      expect([state.foundWords, state.score]).toEqual([['FORK', 'CUP'], 7]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stores a board the catalogue lacks and falls back to the first puzzle', async () => {

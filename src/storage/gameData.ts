@@ -1,6 +1,7 @@
 // Moving progress between devices: every board's found words as a text file, and back from one.
 import type { App } from '../app/app';
 import { forAdventure, forDaily, setDailyState, switchAdventurePuzzle } from '../board/playState';
+import { whenNoWordInFlight } from '../board/selection';
 import { GameMode } from '../board/types';
 
 export const EXPORT_FILE_NAME = 'zantric.txt';
@@ -15,14 +16,18 @@ export interface ImportedBoard {
 
 /**
  * The boards of an export file: lines "LETTERS:WORD,WORD" (either line end). A line without exactly one
- * ":" or with nothing after it is skipped; empty entries between commas are no words.
+ * ":" or with nothing after it is skipped. Words are taken as found words are kept, trimmed and in upper
+ * case, so a hand-edited "cup" cannot count beside "CUP"; empty entries are no words.
  */
 export function parseGameData(text: string): ImportedBoard[] {
   const boards: ImportedBoard[] = [];
   for (const line of text.split(/\r?\n/)) {
     const parts = line.split(':');
     if (parts.length !== 2 || parts[1] === '') continue;
-    const words = parts[1]!.split(',').filter((w) => w !== '');
+    const words = parts[1]!
+      .split(',')
+      .map((w) => w.trim().toUpperCase())
+      .filter((w) => w !== '');
     if (words.length > 0) boards.push({ letters: parts[0]!, words });
   }
   return boards;
@@ -65,6 +70,8 @@ async function importBoard(
   showMessage: (text: string) => void,
 ): Promise<void> {
   const db = app.db!;
+  // A word still on its way into a board's list would save that list over the merged one.
+  await whenNoWordInFlight(app);
   const stored = await db.loadFoundWords(board.letters);
   const merged = [...stored];
   for (const word of board.words) if (!merged.includes(word)) merged.push(word);
@@ -91,8 +98,13 @@ export async function importGameData(
 ): Promise<void> {
   const text = await app.platform.files.pickText();
   if (text === null || !app.db) return;
-  // Each board's chain starts at once; the database keeps their statements in file order.
-  const runs = parseGameData(text).map((board) => importBoard(app, board, refresh, showMessage));
-  const results = await Promise.allSettled(runs);
-  for (const r of results) if (r.status === 'rejected') app.debugLog(`import: ${String(r.reason)}`);
+  // One line after another, so that a board named twice merges into what its first line saved and the
+  // current puzzle ends as the last line's.
+  for (const board of parseGameData(text)) {
+    try {
+      await importBoard(app, board, refresh, showMessage);
+    } catch (e) {
+      app.debugLog(`import: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
 }
