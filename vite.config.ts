@@ -21,7 +21,7 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,svg,png,mp3,wasm,db,txt}'],
         // Only the build's hashed files may skip revisions: public assets keep their names across builds.
         dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
-        // A new build takes over at once; the page reloads onto it (see main.tsx).
+        // A new build takes over at once; the page reloads onto it while the player is away (src/app/update.ts).
         skipWaiting: true,
         clientsClaim: true,
         // The picture gallery is a development page; players never need it offline.

@@ -23,13 +23,13 @@ import {
 import { createWebAudio } from '../platform/web/audio';
 import { webGameDataFiles } from '../platform/web/files';
 import { openBrowserSql, WordDatabaseOpenError } from '../platform/web/sqliteClient';
-import { settlePendingWrites } from '../screens/shell/menu';
 import { createWordDatabase } from '../storage/wordDb';
 import { screenSize } from '../ui/units';
 import { type App, createApp } from './app';
 import { readBuildConfig } from './config';
 import { ErrorScreen, Root, type ScreenAction } from './Root';
 import { defaultStartupSteps, type StartupSteps, startApp } from './startup';
+import { reloadWhenAway } from './update';
 import './styles.css';
 
 const rootElement = document.getElementById('app')!;
@@ -128,19 +128,22 @@ export const startupSteps: StartupSteps = {
   },
 };
 
-/**
- * A new build's service worker takes over as soon as it is installed. Reload onto it then, once pending
- * writes are through, so the page never asks the new build for the old one's files. On a first install
- * nothing controlled the page before, and there is nothing to reload.
- */
+/** A new build's worker took over: reload onto it once the player is away (see update.ts). */
 function reloadOnUpdate(app: App): void {
   const workers = navigator.serviceWorker;
+  // On a first install nothing controlled the page before, and there is nothing to reload.
   if (!workers?.controller) return;
   workers.addEventListener(
     'controllerchange',
-    () => {
-      void settlePendingWrites(app).then(() => location.reload());
-    },
+    () =>
+      reloadWhenAway(app, {
+        isHidden: () => document.visibilityState === 'hidden',
+        onHidden: (listener) =>
+          document.addEventListener('visibilitychange', () => {
+            if (document.visibilityState === 'hidden') listener();
+          }),
+        reload: () => location.reload(),
+      }),
     { once: true },
   );
 }
