@@ -19,6 +19,32 @@ describe('firebase realtime database adapter', () => {
     await expect(db.read('today')).rejects.toThrow('timed out reading today');
   });
 
+  it('reads and writes go out only once the sign-in has settled, even when it failed', async () => {
+    const sent: string[] = [];
+    let settle!: () => void;
+    const signIn = new Promise<void>((_, reject) => {
+      settle = () => reject(new Error('offline'));
+    }).catch(() => {});
+    const watched = firebaseRealtimeDatabase(database, 5_000, () => signIn, {
+      get: (async () => {
+        sent.push('get');
+        return { exists: () => false, val: () => null };
+      }) as never,
+      set: (async () => {
+        sent.push('set');
+      }) as never,
+      update: (async () => {
+        sent.push('update');
+      }) as never,
+    });
+    const done = Promise.all([watched.read('today'), watched.set('a', 1), watched.update('', { b: 2 })]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sent).toEqual([]);
+    settle();
+    await done;
+    expect(sent.sort()).toEqual(['get', 'set', 'update']);
+  });
+
   it('a read waits for the sign-in, and the wait counts against its deadline', async () => {
     let asked = 0;
     const waiting = firebaseRealtimeDatabase(database, 50, () => {

@@ -40,10 +40,18 @@ function toFirebase(value: unknown): unknown {
  * signed-in players, and on a first start the first read would otherwise go out before the sign-in is
  * done and be refused. The wait counts against a read's deadline.
  */
+/** The client's calls the adapter makes; tests may watch them. */
+export interface FirebaseCalls {
+  get: typeof get;
+  set: typeof set;
+  update: typeof update;
+}
+
 export function firebaseRealtimeDatabase(
   db: Database,
   readTimeoutMs = READ_TIMEOUT_MS,
   signedIn: () => Promise<unknown> = () => Promise.resolve(),
+  calls: FirebaseCalls = { get, set, update },
 ): RealtimeDatabase {
   const at = (path: string) => {
     const segments = pathSegments(path);
@@ -55,7 +63,7 @@ export function firebaseRealtimeDatabase(
     async read(path) {
       const target = at(path);
       const snap = await withTimeout(
-        signedIn().then(() => get(target)),
+        signedIn().then(() => calls.get(target)),
         readTimeoutMs,
         path,
       );
@@ -65,7 +73,7 @@ export function firebaseRealtimeDatabase(
       const target = at(path);
       const converted = toFirebase(value);
       await settled();
-      await set(target, converted);
+      await calls.set(target, converted);
     },
     async update(path, children) {
       // Checked as the local backend checks them; the client would merge a repeated place silently.
@@ -73,7 +81,7 @@ export function firebaseRealtimeDatabase(
       for (const { segments, key } of updateTargets(path, children))
         mapped[segments.join('/')] = toFirebase(children[key]);
       await settled();
-      await update(ref(db), mapped);
+      await calls.update(ref(db), mapped);
     },
   };
 }
