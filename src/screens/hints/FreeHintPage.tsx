@@ -1,11 +1,12 @@
 // The free-hint page: one free hint a day, with the wait shown on its button until the next one.
-import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { claimFreeHint, FREE_HINT_LABEL, freeHintChangesIn, freeHintView } from '../../hints/freeHints';
 import { Glyph } from '../../ui/Glyph';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { panelShadow } from '../../ui/raised';
+import { useLayerKeys } from '../../ui/topmost';
 import { px, textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
 import { toggleMenu } from '../shell/menu';
@@ -25,20 +26,10 @@ export function freeHintPageToMenu(app: App): void {
 }
 
 export function FreeHintPage({ app, W, H }: { app: App; W: number; H: number }) {
-  // Attached at commit, not after paint: Escape must work as soon as the page shows. Capture, so the game
-  // screen's own Escape does not also clear the word behind the page.
-  useLayoutEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented) return;
-      e.preventDefault();
-      closeFreeHintPage(app);
-    };
-    window.addEventListener('keydown', onKey, true);
-    return () => {
-      window.removeEventListener('keydown', onKey, true);
-      app.platform.timers.clearOwner(TIMER_OWNER);
-    };
-  }, [app]);
+  const card = useRef<HTMLDivElement>(null);
+  // The claim button takes the focus, and Escape closes the page while it is the top layer.
+  useLayerKeys(card, () => closeFreeHintPage(app), '.free-hint-card button');
+  useEffect(() => () => app.platform.timers.clearOwner(TIMER_OWNER), [app]);
   const now = app.platform.clock.now();
   const view = freeHintView(app, now);
   const changesIn = freeHintChangesIn(app, now);
@@ -74,6 +65,7 @@ export function FreeHintPage({ app, W, H }: { app: App; W: number; H: number }) 
         <Glyph name="menu" fallback="≡" size={square * 0.5} colour="transparent" />
       </button>
       <div
+        ref={card}
         class="free-hint-card"
         data-testid="free-hint-row"
         style={{
