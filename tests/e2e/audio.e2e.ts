@@ -167,6 +167,8 @@ test.describe('playing', () => {
   }) => {
     await seed(page, SEEN_ALL);
     await page.goto('/');
+    // The first gesture counts once the game listens for it, with its sounds loaded.
+    await expect.poll(async () => (await audioState(page)).effectsLoaded).toBe(EFFECT_ASSETS.length);
     await page.mouse.click(5, 5);
     await expect.poll(async () => (await audioState(page)).music).toBe('playing');
     const steps = await page.evaluate(() => {
