@@ -221,6 +221,8 @@ test.describe('menu and prompt', () => {
     await page.getByRole('button', { name: 'Open the menu' }).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('button', { name: 'Close the menu' })).toBeFocused();
+    // The entries join the tab order once the open menu is drawn.
+    await expect(page.getByRole('button', { name: 'Exit' })).toBeVisible();
     for (const name of ['Free hints', 'Settings', 'Daily', 'Adventure', 'Exit']) {
       await page.keyboard.press('Tab');
       await expect(page.getByRole('button', { name, exact: true })).toBeFocused();
