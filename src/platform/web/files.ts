@@ -25,7 +25,7 @@ export const webGameDataFiles: GameDataFiles = {
       } catch (e) {
         // The player closed the share sheet: the outcome does not matter, as with a mail left unsent.
         if (e instanceof DOMException && e.name === 'AbortError') return;
-        throw e;
+        // Refused (the tap's activation ran out while the words were read, say): save the file instead.
       }
     }
     download(file);
