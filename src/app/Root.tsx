@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { GameScreen, onBackgroundClick } from '../screens/game/GameScreen';
 import { Spinner } from '../ui/Spinner';
 import type { App } from './app';
@@ -16,9 +17,23 @@ export function Root({ app, W, H }: { app: App; W: number; H: number }) {
   // On wide windows the game keeps a phone-shaped column in the middle, with the colour all around.
   return (
     <div class="app-frame" style={{ background }} onClick={(e) => onBackgroundClick(app, e.target)}>
+      <OutsideDim />
       <GameScreen app={app} W={W} H={H} />
     </div>
   );
+}
+
+/** Each veil dims by this much; the window beside the game's column is dimmed as its veils stack. */
+const VEIL_ALPHA = 0.12;
+
+/** The dimming beside the game's column: as dark as the open layers' veils over the column itself. */
+function OutsideDim() {
+  const dim = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const layers = document.querySelectorAll('.game-screen [aria-modal="true"]').length;
+    if (dim.current) dim.current.style.opacity = String(1 - (1 - VEIL_ALPHA) ** layers);
+  });
+  return <div ref={dim} class="outside-dim" aria-hidden="true" />;
 }
 
 export interface ScreenAction {

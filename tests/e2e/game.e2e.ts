@@ -282,12 +282,17 @@ test.describe('menu and prompt', () => {
     await expect(page.locator('.menu-element').nth(4)).toHaveCSS('opacity', '0');
   });
 
-  test('Escape answers the prompt with no', async ({ page }) => {
+  test('Tab stays on the prompt’s answers, and Escape answers no', async ({ page }) => {
     await seed(page, SEEN_ALL);
     await page.goto('/');
     await page.getByRole('button', { name: 'Open the menu' }).click();
     await page.getByRole('button', { name: 'Exit' }).click();
-    await expect(page.getByTestId('prompt')).toBeVisible();
+    const prompt = page.getByTestId('prompt');
+    await expect(prompt.getByRole('button', { name: 'No' })).toBeFocused();
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await prompt.evaluate((p) => p.contains(document.activeElement))).toBe(true);
+    }
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('prompt')).toHaveCount(0);
   });

@@ -382,8 +382,9 @@ for (const size of SIZES) {
       expect(box.y).toBeGreaterThanOrEqual(screen.y);
       expect(box.x + box.width).toBeLessThanOrEqual(screen.x + screen.width);
       expect(box.y + box.height).toBeLessThanOrEqual(screen.y + screen.height);
-      // Nothing inside scrolls out of sight.
+      // Nothing inside scrolls out of sight, and focusing the page never scrolls the game behind it.
       expect(await card.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+      expect(await page.getByTestId('game-screen').evaluate((el) => el.scrollTop)).toBe(0);
     };
     await fits(firstPage(page));
     await page.screenshot({ path: `tests/e2e/screenshots/settings-${size.name}.png` });

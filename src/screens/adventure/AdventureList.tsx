@@ -11,6 +11,7 @@ import { textWidth } from '../../ui/measure';
 import { prefersReducedMotion } from '../../ui/motion';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { panelShadow } from '../../ui/raised';
+import { keepFocusInside } from '../../ui/topmost';
 import { px, textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
 import {
@@ -236,20 +237,6 @@ function LayoutSwitch({ app, height }: { app: App; height: number }) {
 }
 
 /** Tab and Shift+Tab cycle through the list's controls and tiles rather than the game beneath. */
-function keepFocusInside(dialog: Element | null | undefined, e: KeyboardEvent): void {
-  if (!dialog) return;
-  const focusable = [...dialog.querySelectorAll<HTMLElement>('button:not([disabled])')];
-  const first = focusable[0];
-  const last = focusable.at(-1);
-  if (!first || !last) return;
-  const active = document.activeElement;
-  const inside = active instanceof HTMLElement && dialog.contains(active);
-  if (!inside || (e.shiftKey && active === first) || (!e.shiftKey && active === last)) {
-    e.preventDefault();
-    (e.shiftKey ? last : first).focus();
-  }
-}
-
 /** True while the list is the topmost layer, so Escape belongs to it. */
 function listOnTop(app: App): boolean {
   const l = app.screen.layers;

@@ -5,12 +5,16 @@ import { css } from '../../app/colours';
 import { Glyph } from '../../ui/Glyph';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { panelShadow } from '../../ui/raised';
+import { useLayerKeys } from '../../ui/topmost';
 import { px, textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
 
 export function ConfirmPromptView({ app, W, H }: { app: App; W: number; H: number }) {
   const prompt = app.screen.prompt;
   const first = useRef<HTMLDivElement>(null);
+  // Tab stays on the two answers, Escape means no; the focus returns to where it was afterwards.
+  useLayerKeys(first, () => app.screen.prompt?.onNo(), null);
+  // A new question (one prompt replacing another) starts on its first answer.
   useEffect(() => {
     first.current?.querySelector<HTMLButtonElement>('button')?.focus();
   }, [prompt]);
