@@ -20,10 +20,12 @@ export function isTopmostModal(el: Element): boolean {
   return topmostModal() === el;
 }
 
-/** Tab and Shift+Tab go round the layer's enabled buttons and never leave it for what lies behind. */
+/** Tab and Shift+Tab go round the layer's enabled controls and never leave it for what lies behind. */
 export function keepFocusInside(layer: Element | null | undefined, e: KeyboardEvent): void {
   if (!layer) return;
-  const focusable = [...layer.querySelectorAll<HTMLElement>('button:not([disabled]), a[href]')];
+  const focusable = [
+    ...layer.querySelectorAll<HTMLElement>('button:not(:disabled), a[href], input:not(:disabled)'),
+  ];
   const first = focusable[0];
   const last = focusable.at(-1);
   if (!first || !last) return;
@@ -31,7 +33,7 @@ export function keepFocusInside(layer: Element | null | undefined, e: KeyboardEv
   const inside = active instanceof HTMLElement && layer.contains(active);
   if (!inside || (e.shiftKey && active === first) || (!e.shiftKey && active === last)) {
     e.preventDefault();
-    (e.shiftKey ? last : first).focus();
+    (e.shiftKey ? last : first).focus({ preventScroll: true });
   }
 }
 

@@ -7,6 +7,7 @@ import { Glyph } from '../../ui/Glyph';
 import type { UiGlyphName } from '../../ui/glyphs';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { panelShadow } from '../../ui/raised';
+import { keepFocusInside } from '../../ui/topmost';
 import { px, textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
 import './settings.css';
@@ -256,31 +257,6 @@ function stepBack(app: App, innerStep: (() => boolean) | null): boolean {
   return true;
 }
 
-const FOCUSABLE = 'button:not(:disabled), a[href], input:not(:disabled)';
-
-/**
- * Tab stays within the top settings page, as in any modal dialog: the game behind is covered. Returns
- * whether it moved the focus itself.
- */
-function keepFocusInside(backwards: boolean): boolean {
-  const pages = document.querySelectorAll<HTMLElement>('.settings-veil');
-  const top = pages[pages.length - 1];
-  if (!top) return false;
-  const items = [...top.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  const first = items[0];
-  const last = items[items.length - 1];
-  if (!first || !last) return false;
-  const active = document.activeElement;
-  const inside = active instanceof HTMLElement && top.contains(active);
-  let target: HTMLElement | null = null;
-  if (!inside) target = backwards ? last : first;
-  else if (backwards && active === first) target = last;
-  else if (!backwards && active === last) target = first;
-  if (!target) return false;
-  target.focus({ preventScroll: true });
-  return true;
-}
-
 /** Both settings pages, as the game screen hosts them. */
 export function SettingsLayers(props: PageProps) {
   const { app } = props;
@@ -291,7 +267,9 @@ export function SettingsLayers(props: PageProps) {
     const onKey = (e: KeyboardEvent) => {
       if (e.defaultPrevented || !escapeTargetsSettings(app)) return;
       if (e.key === 'Tab') {
-        if (keepFocusInside(e.shiftKey)) e.preventDefault();
+        // Tab stays within the top settings page: the game behind is covered.
+        const pages = document.querySelectorAll('.settings-veil');
+        keepFocusInside(pages[pages.length - 1], e);
         return;
       }
       if (e.key !== 'Escape' || !stepBack(app, escapeStep.current)) return;
