@@ -1,4 +1,5 @@
 // The App record: every service (port) and every slice of process-wide state, built once at start-up.
+import type { Achievement, ProgressSummary } from '../achievements/types';
 import type { AdventurePuzzle } from '../adventure/types';
 import { GameMode, type PuzzleState } from '../board/types';
 import { addHints } from '../hints/hints';
@@ -86,7 +87,9 @@ export interface Hooks {
   setMusicVolume(app: App, volume: number): void;
   loadProgressSummary(app: App): Promise<void>;
   recordFoundWord(app: App, state: PuzzleState, word: string): Promise<void>;
-  checkNewAchievements(app: App): void;
+  checkNewAchievements(app: App, state: PuzzleState): void;
+  /** After an import: the summary takes in the imported words, silently. */
+  absorbImportedProgress(app: App): Promise<void>;
   submitDailyScore(app: App, onDone: () => void): Promise<void>;
   refreshRank(app: App): Promise<void>;
   maybeAskForRating(app: App): Promise<void>;
@@ -156,6 +159,21 @@ export interface OnlineSlice {
   uid: string | null;
 }
 
+/** The achievements of this run and the global progress summary. */
+export interface AchievementSlice {
+  /** The catalogue with its earned flags; built on first use. */
+  catalogue: Achievement[] | null;
+  /** Built at start-up; null until then, or while it could not be built (the live checks wait). */
+  summary: ProgressSummary | null;
+  /** The banner's achievement, and a serial that restarts its animation. */
+  banner: Achievement | null;
+  bannerSerial: number;
+  /** Titles rewarded (or waived) in this run: flags set again from storage never pay them twice. */
+  rewarded: Set<string>;
+  /** The achievement whose letter list is open over the statistics screen. */
+  selected: Achievement | null;
+}
+
 /** The sound effects and music: the port they play through and which effects have loaded. */
 export interface SoundSlice {
   port: AudioPort;
@@ -177,6 +195,7 @@ export interface App {
   daily: DailySlice;
   hooks: Hooks;
   sounds: SoundSlice;
+  achievements: AchievementSlice;
   /** Schedules one re-render for the next frame; repeated calls batch. */
   refresh(): void;
   showMessage(text: string): void;
@@ -194,6 +213,7 @@ export function defaultHooks(): Hooks {
     loadProgressSummary: resolved,
     recordFoundWord: resolved,
     checkNewAchievements: noop,
+    absorbImportedProgress: resolved,
     submitDailyScore: resolved,
     refreshRank: resolved,
     maybeAskForRating: resolved,
@@ -268,6 +288,14 @@ export function createApp(platform: Platform, catalogue: () => readonly Adventur
     },
     hooks: defaultHooks(),
     sounds: { port: silentAudio(), loaded: new Set() },
+    achievements: {
+      catalogue: null,
+      summary: null,
+      banner: null,
+      bannerSerial: 0,
+      rewarded: new Set(),
+      selected: null,
+    },
     refresh: noop,
     showMessage(text) {
       app.screen.message = text;

@@ -1,5 +1,6 @@
 // The composition root: picks the adapters, builds the App and runs start-up in its fixed order.
 import { render } from 'preact';
+import { installAchievements } from '../achievements/achievements';
 import { adventureCatalogue } from '../adventure/catalogue';
 import { installAudio } from '../audio/sounds';
 import { restorePlayMode } from '../board/playState';
@@ -196,6 +197,7 @@ async function main() {
       adventureCatalogue,
     );
     installDaily(app);
+    installAchievements(app);
     installAudio(app, createWebAudio(new URL(import.meta.env.BASE_URL, location.href).href));
     // Bench and test builds expose the App for measurements; production builds never do.
     if (import.meta.env.VITE_EXPOSE_APP === '1') (window as unknown as { __zantric?: App }).__zantric = app;

@@ -238,7 +238,7 @@ async function recordWord(app: App, state: PuzzleState, word: string): Promise<v
   } catch (e) {
     app.debugLog(`recordFoundWord: ${describe(e)}`);
   }
-  app.hooks.checkNewAchievements(app);
+  app.hooks.checkNewAchievements(app, state);
   if (puzzle?.hiddenWords.includes(word) && hiddenWordsFound(puzzle, state.foundWords)) {
     completeHiddenWords(app, state);
   }

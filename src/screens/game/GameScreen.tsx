@@ -1,6 +1,7 @@
 // The game screen: the only screen. It draws the board of the current play state with the score, recent
 // words, current word and buttons, and hosts every other view as a layer switched by the App's flags.
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { earnedAchievements } from '../../achievements/achievements';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { applySystemBarStyle } from '../../app/startup';
@@ -18,6 +19,7 @@ import { ConfirmPromptView } from '../shell/ConfirmPromptView';
 import { HomeMenu } from '../shell/HomeMenu';
 import { PendingPage } from '../shell/PendingPage';
 import { TermsAgreement } from '../shell/TermsAgreement';
+import { AchievementBanner } from './AchievementBanner';
 import { backgroundTap, closeShareFallback, handleKey, hintPressed } from './actions';
 import { followSerials } from './animations';
 import { BoardView } from './BoardView';
@@ -180,7 +182,7 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
       {layers.freeHintPage ? <FreeHintPage {...props} /> : null}
       {layers.settingsPage || layers.settingsSubPage ? <SettingsLayers {...props} /> : null}
       {layers.statistics ? <PendingPage {...props} flag="statistics" title="Statistics" /> : null}
-      {layers.whatsNew ? <WhatsNew {...props} /> : null}
+      {layers.whatsNew ? <WhatsNew {...props} earned={earnedAchievements(app)} /> : null}
       {layers.winnerOverlay ? <WinnerOverlay {...props} /> : null}
       {layers.colourMessage && !layers.howToPlay && !layers.terms ? <ColourMessage {...props} /> : null}
       {layers.howToPlay && !layers.terms ? <HowToPlay {...props} /> : null}
@@ -196,6 +198,7 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
         />
       ) : null}
       <MessageLine app={app} H={H} />
+      <AchievementBanner {...props} />
       <div class="celebration" aria-hidden="true">
         <canvas ref={canvas} />
       </div>

@@ -22,7 +22,14 @@ export interface ScreenAnimations {
   /** Fields of the score progress bar. */
   bar: { bandTop: number; nextLabel: number; shownLabel: number; scrollRun: number };
   /** The last App serials the animations followed. */
-  seen: { message: number; progress: number; plusLabel: number; completion: number; celebration: number };
+  seen: {
+    message: number;
+    progress: number;
+    plusLabel: number;
+    completion: number;
+    celebration: number;
+    banner: number;
+  };
 }
 
 export function createScreenAnimations(app: App): ScreenAnimations {
@@ -58,6 +65,7 @@ export function createScreenAnimations(app: App): ScreenAnimations {
       plusLabel: s.plusLabel.serial,
       completion: s.completionSerial,
       celebration: s.celebrationSerial,
+      banner: app.achievements.bannerSerial,
     },
   };
 }
@@ -87,6 +95,10 @@ export function followSerials(app: App, anims: ScreenAnimations): { celebrate: b
   if (s.completionSerial !== seen.completion) {
     seen.completion = s.completionSerial;
     anims.completion.restart();
+  }
+  if (app.achievements.bannerSerial !== seen.banner) {
+    seen.banner = app.achievements.bannerSerial;
+    anims.banner.restart();
   }
   let celebrate = false;
   if (s.celebrationSerial !== seen.celebration) {

@@ -191,7 +191,7 @@ export function ColourMessage(props: NoticeProps) {
   );
 }
 
-/** The reward for achievements earned before the notice existed; none are tracked yet, so it grants 0. */
+/** The achievements already earned when the notice is built, and the sum of their rewards. */
 export interface EarnedAchievements {
   count: number;
   rewardSum: number;
@@ -205,6 +205,8 @@ export function whatsNewParagraph(earned: EarnedAchievements): string {
 }
 
 export function closeWhatsNew(app: App, earned: EarnedAchievements): void {
+  // A second press while the notice is still drawn must not grant again.
+  if (!app.showWhatsNew) return;
   if (earned.rewardSum > 0) {
     app.hooks.addHints(app, earned.rewardSum);
     app.showMessage(earned.rewardSum === 1 ? '+1 Hint' : `+${earned.rewardSum} Hints`);

@@ -17,11 +17,14 @@ describe("what's-new notice", () => {
   it.each([
     [{ count: 2, rewardSum: 4 }, '+4 Hints', 5],
     [{ count: 1, rewardSum: 1 }, '+1 Hint', 2],
-  ])('earned %o: paragraph, hints and message', (earned, message, hints) => {
+  ])('earned %o: paragraph, hints and message, granted once', (earned, message, hints) => {
     const app = createTestApp();
+    app.showWhatsNew = true;
+    app.screen.layers.whatsNew = true;
     expect(whatsNewParagraph(earned)).toContain(
       `\n\nIt looks like you've already completed ${earned.count} achievements earning you ${earned.rewardSum} hints :)`,
     );
+    closeWhatsNew(app, earned);
     closeWhatsNew(app, earned);
     expect(app.settings.get('NUM_HINTS')).toBe(hints);
     expect(app.messages).toEqual([message]);

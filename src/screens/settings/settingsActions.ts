@@ -146,7 +146,9 @@ export function importData(app: App): void {
     app,
     () => app.refresh(),
     (text) => app.showMessage(text),
-  ).catch((e: unknown) => app.debugLog(`import failed: ${e instanceof Error ? e.message : String(e)}`));
+  )
+    .then(() => app.hooks.absorbImportedProgress(app))
+    .catch((e: unknown) => app.debugLog(`import failed: ${e instanceof Error ? e.message : String(e)}`));
   app.refresh();
 }
 

@@ -1,0 +1,198 @@
+// The progress summary: a digest of every stored board, built at start-up and kept current per found word.
+import { hiddenWordsFound, starsFor, starsGainedBy } from '../adventure/stars';
+import type { AdventurePuzzle } from '../adventure/types';
+import { GameMode, type PuzzleState } from '../board/types';
+import type { SqlRow, SqlValue } from '../platform/ports';
+import type { WordDatabase } from '../storage/wordDatabase';
+import { splitFoundWords } from '../storage/wordDb';
+import { GREEK_LETTERS, HEBREW_LETTERS, MIN_FINDABLE } from './catalogue';
+import type { Achievement, ModeSummary, ProgressSummary } from './types';
+
+/** The total of a board that has none stored: no score reaches it. */
+export const NO_TOTAL = 99999;
+const CHAIN_START = 7;
+const CHAIN_DONE = 10;
+
+function emptyMode(): ModeSummary {
+  return {
+    puzzleCount: 0,
+    bestScore: 0,
+    sumOfScores: 0,
+    averageScore: 0,
+    favourites: [],
+    milestones: [0, 0, 0],
+    starTotal: 0,
+  };
+}
+
+export function emptySummary(): ProgressSummary {
+  const bestRunByLength = new Map<number, number>();
+  for (let L = 3; L <= 9; L++) bestRunByLength.set(L, 0);
+  return {
+    daily: emptyMode(),
+    adventure: emptyMode(),
+    adventureStarTotal: 0,
+    unlockedCount: 1,
+    dailyLengthCounts: new Map(),
+    adventureLengthCounts: new Map(),
+    specialWordsFound: new Set(),
+    bestRunByLength,
+    chainFound: false,
+    everythingFound: false,
+  };
+}
+
+/** Words that matter to the word-list achievements: in daily play all of them, in adventure the alphabets. */
+export interface SpecialWords {
+  daily: ReadonlySet<string>;
+  anyMode: ReadonlySet<string>;
+}
+
+export function specialWordsOf(catalogue: readonly Achievement[]): SpecialWords {
+  const daily = new Set<string>();
+  for (const a of catalogue) for (const w of a.wordList ?? []) if (w.length >= MIN_FINDABLE) daily.add(w);
+  const anyMode = new Set([...GREEK_LETTERS, ...HEBREW_LETTERS].filter((w) => w.length >= MIN_FINDABLE));
+  return { daily, anyMode };
+}
+
+/** A stored total as a whole number; anything unreadable is 0, so it counts as no total at all. */
+function totalOf(value: SqlValue | undefined): number {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
+  return 0;
+}
+
+function add(map: Map<number, number>, key: number, n = 1): void {
+  map.set(key, (map.get(key) ?? 0) + n);
+}
+
+/** Longest runs of same-length words within one board; runs of 2 or more are recorded. */
+function trackRuns(summary: ProgressSummary, words: readonly string[]): void {
+  const runs = new Map<number, number>();
+  let previous = 0;
+  for (const word of words) {
+    const L = word.length;
+    if (L === previous) {
+      const run = (runs.get(L) ?? 1) + 1;
+      runs.set(L, run);
+      if (run > (summary.bestRunByLength.get(L) ?? 0)) summary.bestRunByLength.set(L, run);
+    } else {
+      runs.set(previous, 1);
+    }
+    previous = L;
+  }
+}
+
+/** True when three consecutive words of the board have 7, 8 and 9 letters, in that order. */
+function hasChain(words: readonly string[]): boolean {
+  let expected = CHAIN_START;
+  for (const word of words) {
+    if (word.length === expected) expected++;
+    else expected = word.length === CHAIN_START ? CHAIN_START + 1 : CHAIN_START;
+    if (expected === CHAIN_DONE) return true;
+  }
+  return false;
+}
+
+/** Fills a fresh summary from the stored progress rows and total rows. */
+export function buildProgressSummary(
+  summary: ProgressSummary,
+  progressRows: readonly SqlRow[],
+  totalsRows: readonly SqlRow[],
+  puzzles: readonly AdventurePuzzle[],
+  special: SpecialWords,
+): ProgressSummary {
+  const totals = new Map<string, number>();
+  for (const row of totalsRows) {
+    if (typeof row.letters !== 'string' || !('total_points' in row)) continue;
+    const total = totalOf(row.total_points);
+    if (total > 0) totals.set(row.letters, total);
+  }
+  const byLetters = new Map<string, AdventurePuzzle>();
+  for (const p of puzzles) byLetters.set(p.letters, p);
+  const favourites = {
+    [GameMode.daily]: new Map<string, number>(),
+    [GameMode.adventure]: new Map<string, number>(),
+  };
+
+  for (const row of progressRows) {
+    const { letters, found_words: stored } = row;
+    if (typeof letters !== 'string' || typeof stored !== 'string') continue;
+    const words = splitFoundWords(stored);
+    let score = 0;
+    for (const w of words) score += w.length;
+    if (score >= (totals.get(letters) ?? NO_TOTAL)) summary.everythingFound = true;
+    const puzzle = byLetters.get(letters);
+    const mode = puzzle ? GameMode.adventure : GameMode.daily;
+    const aggregate = puzzle ? summary.adventure : summary.daily;
+    const lengthCounts = puzzle ? summary.adventureLengthCounts : summary.dailyLengthCounts;
+    const specials = puzzle ? special.anyMode : special.daily;
+    if (puzzle) {
+      if (hiddenWordsFound(puzzle, words)) summary.unlockedCount++;
+      const stars = starsFor(puzzle, words, score);
+      summary.adventureStarTotal += stars;
+      for (let i = 0; i < 3; i++) if (stars > i) aggregate.milestones[i]!++;
+    } else {
+      for (let i = 0; i < 3; i++) if (score >= 100 * (i + 1)) aggregate.milestones[i]!++;
+    }
+    const seen = favourites[mode];
+    for (const word of words) {
+      if (specials.has(word)) summary.specialWordsFound.add(word);
+      seen.set(word, (seen.get(word) ?? 0) + 1);
+      add(lengthCounts, word.length);
+    }
+    trackRuns(summary, words);
+    if (!summary.chainFound && hasChain(words)) summary.chainFound = true;
+    aggregate.puzzleCount++;
+    if (score > aggregate.bestScore) aggregate.bestScore = score;
+    aggregate.sumOfScores += score;
+  }
+
+  for (const mode of [GameMode.daily, GameMode.adventure] as const) {
+    const aggregate = summary[mode];
+    aggregate.favourites = [...favourites[mode]].sort((a, b) => b[1] - a[1]);
+    aggregate.averageScore = aggregate.puzzleCount === 0 ? 0 : aggregate.sumOfScores / aggregate.puzzleCount;
+    aggregate.starTotal = aggregate.milestones[0] + aggregate.milestones[1] + aggregate.milestones[2];
+  }
+  return summary;
+}
+
+/** The mode of the board itself, not of the screen: a word may be credited after the player switched. */
+export function modeOfState(state: PuzzleState): GameMode {
+  return state.puzzle ? GameMode.adventure : GameMode.daily;
+}
+
+/**
+ * Takes one accepted word (already in the board's found list and score) into the global summary. Runs,
+ * the chain, favourites and milestones keep their start-up values: the live tests read the board instead.
+ */
+export async function recordWordInSummary(
+  summary: ProgressSummary,
+  word: string,
+  state: PuzzleState,
+  special: SpecialWords,
+  db: WordDatabase | null,
+): Promise<void> {
+  const mode = modeOfState(state);
+  const daily = mode === GameMode.daily;
+  add(daily ? summary.dailyLengthCounts : summary.adventureLengthCounts, word.length);
+  if ((daily ? special.daily : special.anyMode).has(word)) summary.specialWordsFound.add(word);
+  if (daily) {
+    if (state.score > summary.daily.bestScore) summary.daily.bestScore = state.score;
+    summary.daily.sumOfScores += word.length;
+  } else {
+    summary.adventure.starTotal += starsGainedBy(state, word);
+  }
+  if (state.score >= state.totalPoints && db) {
+    let total: number | undefined;
+    try {
+      total = await db.loadTotalPoints(state.letters);
+    } catch {
+      // An unreadable stored total is no total.
+      total = undefined;
+    }
+    // A stored 0 is no total either: it would make every board complete.
+    if (state.score >= (total !== undefined && total > 0 ? total : NO_TOTAL)) summary.everythingFound = true;
+  }
+}

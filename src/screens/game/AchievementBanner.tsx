@@ -1,0 +1,47 @@
+// The banner of a newly earned achievement, over the board at the top centre; it ignores touches.
+import type { App } from '../../app/app';
+import { css } from '../../app/colours';
+import { easeOutCirc, fadeAtEnd } from '../../ui/curves';
+import { Glyph } from '../../ui/Glyph';
+import { px, textUnits } from '../../ui/units';
+
+export function AchievementBanner({ app, W, H }: { app: App; W: number; H: number }) {
+  const anim = app.screen.animations?.banner;
+  const achievement = app.achievements.banner;
+  const v = anim?.hasStarted ? easeOutCirc(anim.value) : 0;
+  const opacity = fadeAtEnd(v > 0, v);
+  const { colours } = app;
+  const ink = css(colours.contrast);
+  return (
+    <>
+      <div
+        class="achievement-banner"
+        aria-hidden="true"
+        data-testid="achievement-banner"
+        style={{
+          top: px(0.14 * H + 0.02 * H * v),
+          maxWidth: px(0.9 * W),
+          opacity,
+          color: ink,
+          background: css(colours.background),
+          boxShadow: `0 0 0 2px ${ink}`,
+        }}
+      >
+        <Glyph name="achievement" fallback="★" size={textUnits(H, 30)} colour={ink} />
+        <div>
+          <div class="achievement-banner-title" style={{ fontSize: px(textUnits(H, 20)) }}>
+            {achievement?.title ?? ''}
+          </div>
+          <div style={{ fontSize: px(textUnits(H, 13)) }}>{achievement?.description ?? ''}</div>
+        </div>
+      </div>
+      <div class="visually-hidden" role="status" aria-live="polite" data-testid="achievement-announcement">
+        {achievement ? (
+          <span key={app.achievements.bannerSerial}>
+            Achievement earned: {achievement.title}. {achievement.description}
+          </span>
+        ) : null}
+      </div>
+    </>
+  );
+}
