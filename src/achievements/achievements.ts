@@ -5,6 +5,7 @@ import type { PuzzleState } from '../board/types';
 import { createAchievementCatalogue } from './catalogue';
 import { evaluateAchievements, liveChainTest, liveRunTest } from './evaluate';
 import {
+  type BuildOptions,
   buildProgressSummary,
   emptySummary,
   recordWordInSummary,
@@ -49,12 +50,15 @@ export function hintsText(n: number): string {
  * A fresh summary from the stored progress; every earned flag is set again from it, true or false. The
  * rewarded set of the run is untouched, so a flag cleared here never leads to a second reward.
  */
-export async function loadProgressSummary(app: App): Promise<ProgressSummary> {
+export async function loadProgressSummary(
+  app: App,
+  options: BuildOptions = { favourites: true },
+): Promise<ProgressSummary> {
   const db = app.db;
   const summary = emptySummary();
   if (db) {
     const { progress, totals } = await db.loadProgressRows();
-    buildProgressSummary(summary, progress, totals, app.catalogue(), specialWords(app));
+    buildProgressSummary(summary, progress, totals, app.catalogue(), specialWords(app), options);
   }
   evaluateAchievements(achievementCatalogue(app), (a, result) => (a.earned = result), summary);
   return summary;
@@ -104,10 +108,13 @@ function settleAtStart(app: App): void {
   app.showMessage(hintsText(sum));
 }
 
+// Nothing reads the favourites of the global summary; only the statistics pages show them.
+const GLOBAL: BuildOptions = { favourites: false };
+
 /** The start-up step: the global summary. A failure leaves play going on and the live checks waiting. */
 export async function startProgressSummary(app: App): Promise<void> {
   try {
-    app.achievements.summary = await loadProgressSummary(app);
+    app.achievements.summary = await loadProgressSummary(app, GLOBAL);
   } catch (e) {
     app.debugLog(`progress summary: ${e instanceof Error ? e.message : String(e)}`);
     return;
@@ -117,7 +124,7 @@ export async function startProgressSummary(app: App): Promise<void> {
 
 /** After an import: what the imported words earn is set silently and neither announced nor paid. */
 export async function absorbImportedProgress(app: App): Promise<void> {
-  const summary = await loadProgressSummary(app);
+  const summary = await loadProgressSummary(app, GLOBAL);
   app.achievements.summary = summary;
   const rewarded = app.achievements.rewarded;
   const ledger = readLedger(app) ?? new Set<string>();

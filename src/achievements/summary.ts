@@ -46,13 +46,17 @@ export function emptySummary(): ProgressSummary {
 export interface SpecialWords {
   daily: ReadonlySet<string>;
   anyMode: ReadonlySet<string>;
+  /** The longest special word: longer words skip the set look-up. */
+  longest: number;
 }
 
 export function specialWordsOf(catalogue: readonly Achievement[]): SpecialWords {
   const daily = new Set<string>();
   for (const a of catalogue) for (const w of a.wordList ?? []) if (w.length >= MIN_FINDABLE) daily.add(w);
   const anyMode = new Set([...GREEK_LETTERS, ...HEBREW_LETTERS].filter((w) => w.length >= MIN_FINDABLE));
-  return { daily, anyMode };
+  let longest = 0;
+  for (const w of [...daily, ...anyMode]) longest = Math.max(longest, w.length);
+  return { daily, anyMode, longest };
 }
 
 /** A stored total as a whole number; anything unreadable is 0, so it counts as no total at all. */
@@ -67,41 +71,22 @@ function add(map: Map<number, number>, key: number, n = 1): void {
   map.set(key, (map.get(key) ?? 0) + n);
 }
 
-/** Longest runs of same-length words within one board; runs of 2 or more are recorded. */
-function trackRuns(summary: ProgressSummary, words: readonly string[]): void {
-  const runs = new Map<number, number>();
-  let previous = 0;
-  for (const word of words) {
-    const L = word.length;
-    if (L === previous) {
-      const run = (runs.get(L) ?? 1) + 1;
-      runs.set(L, run);
-      if (run > (summary.bestRunByLength.get(L) ?? 0)) summary.bestRunByLength.set(L, run);
-    } else {
-      runs.set(previous, 1);
-    }
-    previous = L;
-  }
+export interface BuildOptions {
+  /** Favourites cost most of the build and only the statistics pages read them. */
+  favourites: boolean;
 }
 
-/** True when three consecutive words of the board have 7, 8 and 9 letters, in that order. */
-function hasChain(words: readonly string[]): boolean {
-  let expected = CHAIN_START;
-  for (const word of words) {
-    if (word.length === expected) expected++;
-    else expected = word.length === CHAIN_START ? CHAIN_START + 1 : CHAIN_START;
-    if (expected === CHAIN_DONE) return true;
-  }
-  return false;
-}
-
-/** Fills a fresh summary from the stored progress rows and total rows. */
+/**
+ * Fills a fresh summary from the stored progress rows and total rows. One pass over each board's words
+ * counts lengths, favourites, special words, runs of same-length words and the 7, 8, 9 chain.
+ */
 export function buildProgressSummary(
   summary: ProgressSummary,
   progressRows: readonly SqlRow[],
   totalsRows: readonly SqlRow[],
   puzzles: readonly AdventurePuzzle[],
   special: SpecialWords,
+  options: BuildOptions = { favourites: true },
 ): ProgressSummary {
   const totals = new Map<string, number>();
   for (const row of totalsRows) {
@@ -115,18 +100,20 @@ export function buildProgressSummary(
     [GameMode.daily]: new Map<string, number>(),
     [GameMode.adventure]: new Map<string, number>(),
   };
+  // Counts by word length in plain arrays while building; the maps are made once at the end.
+  const lengths = { [GameMode.daily]: [] as number[], [GameMode.adventure]: [] as number[] };
+  const bestRun: number[] = [];
+  const runs: number[] = [];
 
   for (const row of progressRows) {
     const { letters, found_words: stored } = row;
     if (typeof letters !== 'string' || typeof stored !== 'string') continue;
     const words = splitFoundWords(stored);
-    let score = 0;
-    for (const w of words) score += w.length;
+    const score = stored.length - Math.max(0, words.length - 1);
     if (score >= (totals.get(letters) ?? NO_TOTAL)) summary.everythingFound = true;
     const puzzle = byLetters.get(letters);
     const mode = puzzle ? GameMode.adventure : GameMode.daily;
-    const aggregate = puzzle ? summary.adventure : summary.daily;
-    const lengthCounts = puzzle ? summary.adventureLengthCounts : summary.dailyLengthCounts;
+    const aggregate = summary[mode];
     const specials = puzzle ? special.anyMode : special.daily;
     if (puzzle) {
       if (hiddenWordsFound(puzzle, words)) summary.unlockedCount++;
@@ -136,21 +123,46 @@ export function buildProgressSummary(
     } else {
       for (let i = 0; i < 3; i++) if (score >= 100 * (i + 1)) aggregate.milestones[i]!++;
     }
-    const seen = favourites[mode];
+    const seen = options.favourites ? favourites[mode] : null;
+    const counts = lengths[mode];
+    runs.length = 0;
+    let previous = 0;
+    let expected = CHAIN_START;
     for (const word of words) {
-      if (specials.has(word)) summary.specialWordsFound.add(word);
-      seen.set(word, (seen.get(word) ?? 0) + 1);
-      add(lengthCounts, word.length);
+      const L = word.length;
+      counts[L] = (counts[L] ?? 0) + 1;
+      if (L <= special.longest && specials.has(word)) summary.specialWordsFound.add(word);
+      if (seen) seen.set(word, (seen.get(word) ?? 0) + 1);
+      // Runs: a word of the previous word's length extends that run; another length ends it.
+      if (L === previous) {
+        const run = (runs[L] ?? 1) + 1;
+        runs[L] = run;
+        if (run > (bestRun[L] ?? 0)) bestRun[L] = run;
+      } else {
+        runs[previous] = 1;
+      }
+      previous = L;
+      // The chain: the length expected next rises 7, 8, 9; any other word starts it again.
+      if (expected < CHAIN_DONE) {
+        if (L === expected) expected++;
+        else expected = L === CHAIN_START ? CHAIN_START + 1 : CHAIN_START;
+      }
     }
-    trackRuns(summary, words);
-    if (!summary.chainFound && hasChain(words)) summary.chainFound = true;
+    if (expected === CHAIN_DONE) summary.chainFound = true;
     aggregate.puzzleCount++;
     if (score > aggregate.bestScore) aggregate.bestScore = score;
     aggregate.sumOfScores += score;
   }
 
+  bestRun.forEach((run, L) => {
+    if (run > (summary.bestRunByLength.get(L) ?? 0)) summary.bestRunByLength.set(L, run);
+  });
   for (const mode of [GameMode.daily, GameMode.adventure] as const) {
     const aggregate = summary[mode];
+    const map = mode === GameMode.daily ? summary.dailyLengthCounts : summary.adventureLengthCounts;
+    lengths[mode].forEach((n, L) => {
+      add(map, L, n);
+    });
     aggregate.favourites = [...favourites[mode]].sort((a, b) => b[1] - a[1]);
     aggregate.averageScore = aggregate.puzzleCount === 0 ? 0 : aggregate.sumOfScores / aggregate.puzzleCount;
     aggregate.starTotal = aggregate.milestones[0] + aggregate.milestones[1] + aggregate.milestones[2];

@@ -88,6 +88,16 @@ function safeAreaReader(): () => { x: number; y: number } {
   };
 }
 
+/** Bench builds time the start-up summary build as the player meets it, with its read through the worker. */
+function measureSummaryBuild(app: App): void {
+  const load = app.hooks.loadProgressSummary;
+  app.hooks.loadProgressSummary = async (a) => {
+    performance.mark('progress-summary-start');
+    await load(a);
+    performance.measure('progress-summary', 'progress-summary-start');
+  };
+}
+
 export function mountRoot(app: App): void {
   let scheduled = false;
   const insets = safeAreaReader();
@@ -198,6 +208,7 @@ async function main() {
     );
     installDaily(app);
     installAchievements(app);
+    if (MEASURE_RENDERS) measureSummaryBuild(app);
     installAudio(app, createWebAudio(new URL(import.meta.env.BASE_URL, location.href).href));
     // Bench and test builds expose the App for measurements; production builds never do.
     if (import.meta.env.VITE_EXPOSE_APP === '1') (window as unknown as { __zantric?: App }).__zantric = app;
