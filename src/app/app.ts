@@ -170,8 +170,11 @@ export interface AchievementSlice {
   bannerSerial: number;
   /** Titles rewarded (or waived) in this run: flags set again from storage never pay them twice. */
   rewarded: Set<string>;
-  /** The achievement whose letter list is open over the statistics screen. */
-  selected: Achievement | null;
+  /**
+   * The achievement whose letter list is open over the statistics screen, with the found names of the
+   * screen's own summary, so the marks agree with the page's percentages.
+   */
+  selected: { achievement: Achievement; found: ReadonlySet<string> } | null;
 }
 
 /** The sound effects and music: the port they play through and which effects have loaded. */
