@@ -8,7 +8,7 @@ import type { App } from '../../app/app';
 import { blendColour, css } from '../../app/colours';
 import { Glyph } from '../../ui/Glyph';
 import { px, textUnits } from '../../ui/units';
-import './stats.css';
+import './achievementsPage.css';
 
 export function openCard(app: App, a: Achievement, summary: ProgressSummary): void {
   const { messages, letterList } = tapCard(a, summary);

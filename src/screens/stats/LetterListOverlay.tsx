@@ -8,7 +8,7 @@ import { panelShadow } from '../../ui/raised';
 import { useLayerKeys } from '../../ui/topmost';
 import { px, textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
-import './stats.css';
+import './achievementsPage.css';
 
 export function closeLetterList(app: App): void {
   app.achievements.selected = null;
