@@ -149,6 +149,23 @@ describe('the catalogue as a whole', () => {
   });
 });
 
+describe('the letter names of the Greek and Hebrew alphabets', () => {
+  // Names of three or more letters: the shorter ones are never found, so no puzzle needs them.
+  const names = [
+    ...'ALPHA BETA GAMMA DELTA EPSILON ZETA ETA THETA IOTA KAPPA LAMBDA OMICRON RHO SIGMA TAU UPSILON PHI CHI PSI OMEGA'
+      .split(' ')
+      .map((name) => ({ alphabet: 'Greek', name })),
+    ...'ALEF BET GIMEL DALETH VAV ZAYIN HET TET YOD KAF LAMED MEM NUN SAMEKH AYIN TSADE QOPH RESH SHIN TAV'
+      .split(' ')
+      .map((name) => ({ alphabet: 'Hebrew', name })),
+  ];
+
+  it.each(names)('$alphabet $name is hidden in a puzzle past the middle', ({ name }) => {
+    const numbers = catalogue.flatMap((p, i) => (p.hiddenWords.includes(name) ? [i + 1] : []));
+    expect(numbers.some((n) => n > 275 / 2)).toBe(true);
+  });
+});
+
 describe('catalogue look-ups', () => {
   const [first] = catalogue;
   const last = catalogue[274]!;
