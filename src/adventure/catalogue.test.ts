@@ -7,7 +7,13 @@ import type { GlyphFamily } from '../../tools/catalogue/themes';
 import { neighbourIndices } from '../board/cells';
 import { boardPoints, solveBoard, WordTrie } from '../board/trie';
 import { loadDictionaryWords } from '../platform/node/sqlite';
-import { adventureCatalogue, findPuzzleByLetters, puzzleByLettersOrFirst, puzzleNumber } from './catalogue';
+import {
+  adventureCatalogue,
+  findPuzzleByLetters,
+  isRetiredAdventureBoard,
+  puzzleByLettersOrFirst,
+  puzzleNumber,
+} from './catalogue';
 import { PUBLISHED_ROWS } from './published';
 import type { AdventurePuzzle } from './types';
 
@@ -200,6 +206,15 @@ describe('catalogue look-ups', () => {
   ])('finds $name', ({ letters, found, orFirst }) => {
     expect(findPuzzleByLetters(letters)).toBe(found);
     expect(puzzleByLettersOrFirst(letters)).toBe(orFirst);
+  });
+
+  it.each([
+    { name: 'a retired board', letters: 'HSTEXIRCLIATODNGNEE', retired: true },
+    { name: 'a board of the catalogue', letters: catalogue[273]!.letters, retired: false },
+    { name: 'a daily board', letters: 'SEESAWSEESAWSEESAWS', retired: false },
+  ])('tells $name from a retired one', ({ letters, retired }) => {
+    expect(isRetiredAdventureBoard(letters)).toBe(retired);
+    if (retired) expect(findPuzzleByLetters(letters)).toBeUndefined();
   });
 
   it('cannot be changed at run time', () => {

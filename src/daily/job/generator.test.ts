@@ -45,7 +45,8 @@ describe('generateBoard', () => {
   it('gives the browser (word database search) the same board as the server (trie)', async () => {
     const db = await openNodeWordDatabase();
     const browser = { ...deps, solve: prefixSearchSolver((p) => db.findWordsWithPrefix(p)) };
-    for (const date of ['2027-01-01', '2027-01-03']) {
+    const wordDay = dates('2027-01-01', WORD_DAY_BLOCK).find((d) => wordSetOfDay(d, deps.seed))!;
+    for (const date of ['2027-01-01', '2027-01-03', wordDay]) {
       const server = await generateBoard(date, deps);
       const local = await generateBoard(date, browser);
       expect(local.letters).toBe(server.letters);
