@@ -7,7 +7,13 @@ import type { GlyphFamily } from '../../tools/catalogue/themes';
 import { neighbourIndices } from '../board/cells';
 import { boardPoints, solveBoard, WordTrie } from '../board/trie';
 import { loadDictionaryWords } from '../platform/node/sqlite';
-import { adventureCatalogue, findPuzzleByLetters, puzzleByLettersOrFirst, puzzleNumber } from './catalogue';
+import {
+  adventureCatalogue,
+  findPuzzleByLetters,
+  isRetiredAdventureBoard,
+  puzzleByLettersOrFirst,
+  puzzleNumber,
+} from './catalogue';
 import { PUBLISHED_ROWS } from './published';
 import type { AdventurePuzzle } from './types';
 
@@ -149,6 +155,23 @@ describe('the catalogue as a whole', () => {
   });
 });
 
+describe('the letter names of the Greek and Hebrew alphabets', () => {
+  // Names of three or more letters: the shorter ones are never found, so no puzzle needs them.
+  const names = [
+    ...'ALPHA BETA GAMMA DELTA EPSILON ZETA ETA THETA IOTA KAPPA LAMBDA OMICRON RHO SIGMA TAU UPSILON PHI CHI PSI OMEGA'
+      .split(' ')
+      .map((name) => ({ alphabet: 'Greek', name })),
+    ...'ALEF BET GIMEL DALETH VAV ZAYIN HET TET YOD KAF LAMED MEM NUN SAMEKH AYIN TSADE QOPH RESH SHIN TAV'
+      .split(' ')
+      .map((name) => ({ alphabet: 'Hebrew', name })),
+  ];
+
+  it.each(names)('$alphabet $name is hidden in a puzzle past the middle', ({ name }) => {
+    const numbers = catalogue.flatMap((p, i) => (p.hiddenWords.includes(name) ? [i + 1] : []));
+    expect(numbers.some((n) => n > 275 / 2)).toBe(true);
+  });
+});
+
 describe('catalogue look-ups', () => {
   const [first] = catalogue;
   const last = catalogue[274]!;
@@ -183,6 +206,15 @@ describe('catalogue look-ups', () => {
   ])('finds $name', ({ letters, found, orFirst }) => {
     expect(findPuzzleByLetters(letters)).toBe(found);
     expect(puzzleByLettersOrFirst(letters)).toBe(orFirst);
+  });
+
+  it.each([
+    { name: 'a retired board', letters: 'HSTEXIRCLIATODNGNEE', retired: true },
+    { name: 'a board of the catalogue', letters: catalogue[273]!.letters, retired: false },
+    { name: 'a daily board', letters: 'SEESAWSEESAWSEESAWS', retired: false },
+  ])('tells $name from a retired one', ({ letters, retired }) => {
+    expect(isRetiredAdventureBoard(letters)).toBe(retired);
+    if (retired) expect(findPuzzleByLetters(letters)).toBeUndefined();
   });
 
   it('cannot be changed at run time', () => {

@@ -56,3 +56,23 @@ export function findPuzzleByLetters(letters: string): AdventurePuzzle | undefine
 export function puzzleByLettersOrFirst(letters: string): AdventurePuzzle {
   return findPuzzleByLetters(letters) ?? adventureCatalogue()[0]!;
 }
+
+/**
+ * Boards of earlier releases that the catalogue no longer holds (their themes gave way to the Greek and
+ * Hebrew letter puzzles). Progress stored on them is adventure progress, although no entry matches it,
+ * so it must not be taken for a daily board's.
+ */
+const RETIRED_BOARDS: ReadonlySet<string> = new Set([
+  'HROUMIRRESRATNPYCEL',
+  'TNSSOWLALRAECEETDSH',
+  'XBEETANLSRHTOIUCGNO',
+  'EPANOSTIHCAMUFRGTUE',
+  'FLYGNWSEPIPEUROTCSS',
+  'BHAMSRUTODNIRWIGELC',
+  'HSTEXIRCLIATODNGNEE',
+]);
+
+/** Whether `letters` is the board of a puzzle that an earlier release shipped and this one retired. */
+export function isRetiredAdventureBoard(letters: string): boolean {
+  return RETIRED_BOARDS.has(letters);
+}

@@ -24,18 +24,21 @@ async function timeBoards(dates: readonly string[], deps: Parameters<typeof gene
   const times: number[] = [];
   let judged = 0;
   let outOfBand = 0;
+  let wordDays = 0;
   for (const date of dates) {
     const t = performance.now();
     const board = await generateBoard(date, deps);
     times.push(performance.now() - t);
     judged += board.judged;
     if (!board.inBand) outOfBand++;
+    if (board.laid.length > 0) wordDays++;
   }
   return {
     max: Math.max(...times),
     mean: times.reduce((a, b) => a + b, 0) / times.length,
     judged,
     outOfBand,
+    wordDays,
   };
 }
 
@@ -90,7 +93,7 @@ const bench: BenchModule = {
         value: server.max,
         unit: 'ms',
         target: 2000,
-        note: `mean ${server.mean.toFixed(1)} ms, ${(server.judged / DATES).toFixed(2)} boards judged a day, ${server.outOfBand} days out of band`,
+        note: `mean ${server.mean.toFixed(1)} ms, ${(server.judged / DATES).toFixed(2)} boards judged a day, ${server.outOfBand} days out of band, ${server.wordDays} word days`,
       },
       {
         name: 'first run of the command: trie build + slowest board',

@@ -391,9 +391,9 @@ export const THEMES: readonly Theme[] = [
     svg('water-cycle.svg', 'a cloud raining over the sea with a curved arrow'),
   ),
   t(
-    'Light and colour',
-    'PRISM RAY LENS SPECTRUM MIRROR HUE',
-    svg('prism.svg', 'a prism splitting a beam of light'),
+    'Greek letters: epsilon to iota',
+    'EPSILON ZETA ETA THETA IOTA GREEK',
+    svg('greek-theta.svg', 'a lower-case Greek theta'),
   ),
   t('Sound', 'ECHO PITCH TONE LOUD QUIET NOISE', ion('volume-high')),
   t('Numbers big and small', 'DOZEN SCORE MILLION BILLION ZERO GROSS', mci('numeric-9-plus')),
@@ -413,16 +413,24 @@ export const THEMES: readonly Theme[] = [
     svg('speech-bubble.svg', 'a comic speech bubble with a burst'),
   ),
   t('Fashion', 'TREND STYLE MODEL CATWALK SEAM DESIGN', svg('dress.svg', 'a dress on a hanger')),
-  t('Shoemaker', 'LEATHER SOLE HEEL LACE AWL LAST', app(0xe834, "a shoe on a cobbler's last")),
+  t('Hebrew letters: alef to vav', 'ALEF BET GIMEL DALETH VAV HEBREW', app(0xe834, 'the Hebrew letter alef')),
   t('Printing', 'INK PRESS TYPE FONT PAGE PROOF', ion('print')),
   t('Trading', 'SHARE STOCK PROFIT LOSS BROKER MARKET', entypo('line-graph')),
-  t('Navigation', 'STAR CHART SEXTANT BEARING COURSE LOG', app(0xe835, "a ship's wheel")),
+  t(
+    'Greek letters: kappa to tau',
+    'KAPPA LAMBDA RHO TAU ALPHA SCRIPT',
+    app(0xe835, 'a lower-case Greek lambda'),
+  ),
   t(
     'Rocks from space',
     'METEOR METEORITE CRATER ROCK DUST ICE',
     app(0xe836, 'a meteor streaking with a tail'),
   ),
-  t('Time travel', 'PAST FUTURE ERA AGE EPOCH MACHINE', svg('hourglass.svg', 'an hourglass')),
+  t(
+    'Hebrew letters: zayin to kaf',
+    'ZAYIN HET TET YOD KAF SCROLL',
+    svg('hebrew-kaf.svg', 'the Hebrew letter kaf'),
+  ),
   t('Workbench', 'CHISEL PLIERS SPANNER CLAMP FILE VICE', fa5('toolbox')),
   t('Decorating', 'PAINT PAPER TILE STENCIL BRUSH ROLLER', mi('format-paint')),
   t('Furniture makers', 'OAK PINE VENEER DOVETAIL VARNISH STAIN', app(0xe837, 'a wooden chair')),
@@ -431,10 +439,18 @@ export const THEMES: readonly Theme[] = [
   t('Heraldry', 'CREST SHIELD LION MOTTO HELM ROSE', app(0xe838, 'a heraldic shield with a lion')),
   t('Statistics', 'MEAN MODE MEDIAN RANGE AVERAGE CHART', ion('stats-chart')),
   t('Programming', 'LOOP BUG DEBUG SCRIPT ARRAY STRING', fa('code')),
-  t('Backstage', 'PROP WING CUE SET FLY SCRIPT', app(0xe839, 'a spotlight on a stand')),
-  t('Archaeology', 'DIG TROWEL SHARD RELIC TOMB RUIN', app(0xe83a, 'an ancient pot shard beside a brush')),
+  t(
+    'Greek letters: omicron to psi',
+    'OMICRON UPSILON PHI CHI PSI ALPHABET',
+    app(0xe839, 'a capital Greek psi'),
+  ),
+  t(
+    'Hebrew letters: lamed to ayin',
+    'LAMED MEM NUN SAMEKH AYIN TORAH',
+    app(0xe83a, 'the Hebrew letter lamed'),
+  ),
   t('Philosophy', 'TRUTH LOGIC MIND IDEA VIRTUE REASON', app(0xe83b, 'a thinking head with a light bulb')),
-  t('Genetics', 'GENE DNA TRAIT CLONE HELIX CODE', fa5('dna')),
+  t('Hebrew letters: tsade to tav', 'TSADE QOPH RESH SHIN TAV LETTER', fa5('torah')),
 ];
 
 /** What to draw for the published rows' own pictures. */

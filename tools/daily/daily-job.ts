@@ -53,6 +53,7 @@ function printReport(report: RolloverReport, io: JobIo): void {
   const b = report.board!;
   io.out(`date ${report.date}: ${b.letters}, ${b.words.length} words, ${b.points} points`);
   if (b.pangram) io.out(`pangram day: ${b.pangram}`);
+  if (b.laid.length > 0) io.out(`word day: ${b.laid.join(' and ')}`);
   if (!b.inBand) io.err(`warning: no candidate met the quality band; took the nearest after ${b.judged}`);
   io.out(`yesterday: ${report.players} players placed, board maximum ${report.previousMax ?? 'unknown'}`);
   if (report.outdated > 0)

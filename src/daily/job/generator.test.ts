@@ -1,10 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { letterTableOf } from '../../../tools/daily/letterTableSource';
 import { neighbourIndices } from '../../board/cells';
-import { WordTrie } from '../../board/trie';
+import { solveBoard, WordTrie } from '../../board/trie';
 import { loadDictionaryWords, openNodeWordDatabase } from '../../platform/node/sqlite';
 import {
   BOARD_SIZE,
+  DAILY_WORD_SETS,
+  type GeneratedBoard,
   type GeneratorDeps,
   generateBoard,
   hamiltonianPath,
@@ -12,6 +14,8 @@ import {
   MAX_POINTS,
   MIN_POINTS,
   MIN_WORDS,
+  WORD_DAY_BLOCK,
+  wordSetOfDay,
 } from './generator';
 import { LETTER_TABLE } from './letterTable';
 import { seededRandom } from './random';
@@ -41,7 +45,8 @@ describe('generateBoard', () => {
   it('gives the browser (word database search) the same board as the server (trie)', async () => {
     const db = await openNodeWordDatabase();
     const browser = { ...deps, solve: prefixSearchSolver((p) => db.findWordsWithPrefix(p)) };
-    for (const date of ['2027-01-01', '2027-01-03']) {
+    const wordDay = dates('2027-01-01', WORD_DAY_BLOCK).find((d) => wordSetOfDay(d, deps.seed))!;
+    for (const date of ['2027-01-01', '2027-01-03', wordDay]) {
       const server = await generateBoard(date, deps);
       const local = await generateBoard(date, browser);
       expect(local.letters).toBe(server.letters);
@@ -58,14 +63,40 @@ describe('generateBoard', () => {
     expect(board.points).toBe(board.words.reduce((sum, w) => sum + w.length, 0));
   });
 
-  it('over a year, every board is 19 upper-case letters, has a U beside every Q, and about one in seven holds a pangram', async () => {
-    const boards = await Promise.all(dates('2028-01-01', 366).map((d) => generateBoard(d, deps)));
+  it('takes the nearest board when none of the candidates meets the band', async () => {
+    const sparse = await generateBoard('2027-03-14', { ...deps, solve: async () => ['CAT', 'TEA'] });
+    expect(sparse).toMatchObject({ inBand: false, points: 6, laid: [] });
+  });
+
+  it('turns a word day whose boards all miss the band into an ordinary day', async () => {
+    const date = dates('2027-03-01', 20).find((d) => wordSetOfDay(d, deps.seed))!;
+    // The laid words are found, but nothing else: every word board falls far short of the band.
+    const onlyLaid = new Set(DAILY_WORD_SETS.flat());
+    const solve = async (letters: string) =>
+      (await deps.solve(letters)).filter((w) => onlyLaid.has(w.toUpperCase()));
+    expect((await generateBoard(date, deps)).laid).toEqual(wordSetOfDay(date, deps.seed));
+    expect((await generateBoard(date, { ...deps, solve })).laid).toEqual([]);
+  });
+});
+
+describe('a year of boards', () => {
+  let boards: GeneratedBoard[];
+  let trie: WordTrie;
+  beforeAll(async () => {
+    boards = await Promise.all(dates('2028-01-01', 366).map((d) => generateBoard(d, deps)));
+    trie = WordTrie.from(dictionary);
+  });
+
+  it('every board is 19 upper-case letters with a U beside every Q', () => {
     for (const { letters } of boards) {
       expect(letters).toMatch(/^[A-Z]{19}$/);
       [...letters].forEach((l, i) => {
         if (l === 'Q') expect(neighbourIndices[i]!.some((j) => letters[j] === 'U')).toBe(true);
       });
     }
+  });
+
+  it('about one day in seven holds a pangram', () => {
     const pangramDays = boards.filter((b) => b.pangram !== null);
     expect(pangramDays.length).toBeGreaterThan(366 / 14);
     expect(pangramDays.length).toBeLessThan(366 / 4);
@@ -77,9 +108,50 @@ describe('generateBoard', () => {
     }
   });
 
-  it('takes the nearest board when none of the candidates meets the band', async () => {
-    const sparse = await generateBoard('2027-03-14', { ...deps, solve: async () => ['CAT', 'TEA'] });
-    expect(sparse).toMatchObject({ inBand: false, points: 6 });
+  it('about one day in ten lays a daily-only word, never on a pangram day, inside the band', () => {
+    const wordDays = boards.filter((b) => b.laid.length > 0);
+    expect(wordDays.length / boards.length).toBeGreaterThan(0.08);
+    expect(wordDays.length / boards.length).toBeLessThan(0.12);
+    for (const b of wordDays) {
+      expect(b.pangram).toBeNull();
+      expect(b.inBand).toBe(true);
+      expect(b.points).toBeGreaterThanOrEqual(MIN_POINTS);
+      expect(b.points).toBeLessThanOrEqual(MAX_POINTS);
+      expect(b.words.length).toBeGreaterThanOrEqual(MIN_WORDS);
+    }
+  });
+
+  it.each(DAILY_WORD_SETS.map((set) => [set.join(' + '), set] as const))(
+    '%s turns up, traceable, within the year',
+    (_, set) => {
+      const days = boards.filter((b) => b.laid.join() === set.join());
+      expect(days.length).toBeGreaterThan(0);
+      for (const b of days) {
+        const traced = solveBoard(b.letters, trie).map((w) => w.toUpperCase());
+        for (const word of set) expect(traced, `${word} on ${b.letters}`).toContain(word);
+      }
+    },
+  );
+});
+
+describe('wordSetOfDay', () => {
+  const sets = DAILY_WORD_SETS.length;
+  const runDays = WORD_DAY_BLOCK * sets;
+  // Blocks count from 1970-01-01, so a run of blocks starts on a day number divisible by runDays.
+  const runStart = dates('2027-01-01', runDays).find((d) => (Date.parse(d) / 86_400_000) % runDays === 0)!;
+
+  it('gives each block of days one word day, and each run of blocks every set once', () => {
+    const laid = dates(runStart, runDays * 3).map((d) => wordSetOfDay(d, 'test-seed'));
+    for (let b = 0; b < laid.length; b += WORD_DAY_BLOCK)
+      expect(laid.slice(b, b + WORD_DAY_BLOCK).filter((s) => s !== null)).toHaveLength(1);
+    for (let r = 0; r < laid.length; r += runDays) {
+      const run = laid.slice(r, r + runDays).filter((s) => s !== null);
+      expect(new Set(run)).toEqual(new Set(DAILY_WORD_SETS));
+    }
+  });
+
+  it.each(['', 'not a date'])('gives no word day for the date %j', (date) => {
+    expect(wordSetOfDay(date, 'test-seed')).toBeNull();
   });
 });
 

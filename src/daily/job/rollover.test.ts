@@ -140,6 +140,7 @@ describe('checkOutput', () => {
     words: [],
     points: 367,
     pangram: null,
+    laid: [],
     judged: 1,
     inBand: true,
   };
