@@ -1,5 +1,6 @@
 // The achievements at play: the global summary at start-up, the live check after each found word, the
 // announcements with their rewards, and the ledger that makes sure a reward is paid exactly once.
+import { isRetiredAdventureBoard } from '../adventure/catalogue';
 import type { App } from '../app/app';
 import type { PuzzleState } from '../board/types';
 import { createAchievementCatalogue } from './catalogue';
@@ -58,7 +59,15 @@ export async function loadProgressSummary(
   const summary = emptySummary();
   if (db) {
     const { progress, totals } = await db.loadProgressRows();
-    buildProgressSummary(summary, progress, totals, app.catalogue(), specialWords(app), options);
+    buildProgressSummary(
+      summary,
+      progress,
+      totals,
+      app.catalogue(),
+      specialWords(app),
+      options,
+      isRetiredAdventureBoard,
+    );
   }
   evaluateAchievements(achievementCatalogue(app), (a, result) => (a.earned = result), summary);
   return summary;

@@ -94,6 +94,26 @@ describe('building the summary from stored rows', () => {
   });
 });
 
+describe('boards the catalogue retired', () => {
+  it('count as adventure play without stars, so their words never count for daily lists', () => {
+    const retired = 'RETIREDADVENTUREBRD';
+    const s = buildProgressSummary(
+      emptySummary(),
+      [row(retired, ['CODE', 'ALPHA'])],
+      [],
+      [ADV],
+      special,
+      { favourites: true },
+      (letters) => letters === retired,
+    );
+    expect(s.adventure.puzzleCount).toBe(1);
+    expect(s.daily.puzzleCount).toBe(0);
+    expect(s.specialWordsFound).toEqual(new Set(['ALPHA']));
+    expect(s.adventureStarTotal).toBe(0);
+    expect(s.unlockedCount).toBe(1);
+  });
+});
+
 describe('runs and the chain', () => {
   const words = (...lengths: number[]) =>
     lengths.map((L, i) => `${'W'.repeat(L - 1)}${String.fromCharCode(65 + i)}`);

@@ -87,6 +87,7 @@ export function buildProgressSummary(
   puzzles: readonly AdventurePuzzle[],
   special: SpecialWords,
   options: BuildOptions = { favourites: true },
+  isRetiredAdventure: (letters: string) => boolean = () => false,
 ): ProgressSummary {
   const totals = new Map<string, number>();
   for (const row of totalsRows) {
@@ -112,15 +113,16 @@ export function buildProgressSummary(
     const score = stored.length - Math.max(0, words.length - 1);
     if (score >= (totals.get(letters) ?? NO_TOTAL)) summary.everythingFound = true;
     const puzzle = byLetters.get(letters);
-    const mode = puzzle ? GameMode.adventure : GameMode.daily;
+    // A board the catalogue no longer holds is still adventure play; its stars are not known any more.
+    const mode = puzzle || isRetiredAdventure(letters) ? GameMode.adventure : GameMode.daily;
     const aggregate = summary[mode];
-    const specials = puzzle ? special.anyMode : special.daily;
+    const specials = mode === GameMode.adventure ? special.anyMode : special.daily;
     if (puzzle) {
       if (hiddenWordsFound(puzzle, words)) summary.unlockedCount++;
       const stars = starsFor(puzzle, words, score);
       summary.adventureStarTotal += stars;
       for (let i = 0; i < 3; i++) if (stars > i) aggregate.milestones[i]!++;
-    } else {
+    } else if (mode === GameMode.daily) {
       for (let i = 0; i < 3; i++) if (score >= 100 * (i + 1)) aggregate.milestones[i]!++;
     }
     const seen = options.favourites ? favourites[mode] : null;
