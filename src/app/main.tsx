@@ -17,6 +17,7 @@ import {
   systemClock,
   unavailableReview,
   webClipboard,
+  webShare,
   webSystemUi,
   webUrls,
 } from '../platform/web/adapters';
@@ -170,6 +171,7 @@ async function main() {
         timers,
         system: webSystemUi,
         clipboard: webClipboard,
+        share: webShare,
         files: webGameDataFiles,
         urls: webUrls,
         exit: createWebExit(() =>

@@ -11,7 +11,7 @@ import { keepFocusInside } from '../../ui/topmost';
 import { px, textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
 import './settings.css';
-import { CornerButton, type PageProps, SettingsCard, useFocusOnOpen } from './parts';
+import { CornerButton, type PageProps, SettingsCard, SwitchMark, useFocusOnOpen } from './parts';
 import { SettingsSubPage } from './SettingsSubPage';
 import {
   CHANNELS,
@@ -60,6 +60,7 @@ function ButtonTiles({ app, H, W, tiles }: PageProps & { tiles: TileSpec[] }) {
           <span class="settings-caption" aria-hidden="true" style={{ fontSize: px(textUnits(H, 11)) }}>
             {t.caption}
           </span>
+          {t.pressed === undefined ? null : <SwitchMark app={app} H={H} on={t.pressed} />}
         </div>
       ))}
     </div>

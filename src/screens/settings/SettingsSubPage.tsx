@@ -10,7 +10,7 @@ import { RaisedButton } from '../../ui/RaisedButton';
 import { px, textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
 import { useLongPress } from './longPress';
-import { CornerButton, type PageProps, SettingsCard, useFocusOnOpen } from './parts';
+import { CornerButton, type PageProps, SettingsCard, SwitchMark, useFocusOnOpen } from './parts';
 import {
   closeSubPage,
   copyUserId,
@@ -64,6 +64,7 @@ function Row({ app, W, H, row }: PageProps & { row: RowSpec }) {
       <span class="settings-row-text">
         <span class="settings-row-title" aria-hidden="true" style={{ fontSize: px(textUnits(H, 15)) }}>
           {row.title}
+          {row.pressed === undefined ? null : <SwitchMark app={app} H={H} on={row.pressed} />}
         </span>
         <span class="settings-row-subtitle" style={{ fontSize: px(textUnits(H, 11.5)) }}>
           {row.subtitle}
