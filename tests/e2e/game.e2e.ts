@@ -188,9 +188,9 @@ test.describe('playing words', () => {
     await expect(page.getByTestId('current-word')).toHaveText(dragged.slice(0, -1));
     const last = await centre(path.at(-1)!);
     await page.mouse.move(last.x, last.y, { steps: 6 });
-    await page.mouse.up();
     await expect(page.getByTestId('current-word')).toHaveText(dragged);
-    await page.getByRole('button', { name: 'Submit the word' }).click();
+    // Lifting after a drag submits the word.
+    await page.mouse.up();
     await expect(page.getByTestId('recent-words')).toContainText(dragged);
 
     const typed = pickWord(info, 3, [dragged], true);

@@ -64,6 +64,7 @@ export function FoundWordsPanel({
           type="button"
           class="found-share"
           data-testid="share-result"
+          aria-label="Share daily score"
           style={{ color: ink, borderColor: faint }}
           onClick={(e) => {
             e.stopPropagation();
@@ -71,7 +72,7 @@ export function FoundWordsPanel({
           }}
         >
           <Glyph name="share" fallback="⇪" size={font} colour={ink} />
-          Share daily score
+          Share
         </button>
       ) : null}
       {empty ? <p class="found-empty">no words found yet</p> : null}
