@@ -301,7 +301,7 @@ test('every named control is at least 44 × 44 px on a phone', async ({ page }) 
   expect(await smallControls(page, `[data-testid="game-screen"] ${controls}`)).toEqual([]);
   await page.getByTestId('score').click();
   expect(await smallControls(page, `[data-testid="found-words"] ${controls}`)).toEqual([]);
-  await page.getByTestId('found-words').click();
+  await page.getByTestId('found-summary').click();
 
   await page.getByRole('button', { name: 'Open the menu' }).click();
   await page.getByRole('button', { name: 'Settings' }).click();
