@@ -359,6 +359,7 @@ test('the settings switches say On or Off beside their pressed state', async ({ 
     'true',
   );
   await expect(compete.getByTestId('switch-mark')).toHaveText('On');
+  await page.screenshot({ path: 'tests/e2e/screenshots/feedback-settings-more.png' });
 });
 
 const PHONE = { width: 390, height: 844 };

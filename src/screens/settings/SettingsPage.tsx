@@ -57,10 +57,11 @@ function ButtonTiles({ app, H, W, tiles }: PageProps & { tiles: TileSpec[] }) {
           >
             <Glyph name={t.glyph} fallback={t.fallback} size={square * 0.5} colour={ink} />
           </RaisedButton>
+          {/* Right under the button, so the marks line up whatever the captions' lengths. */}
+          {t.pressed === undefined ? null : <SwitchMark app={app} H={H} on={t.pressed} />}
           <span class="settings-caption" aria-hidden="true" style={{ fontSize: px(textUnits(H, 11)) }}>
             {t.caption}
           </span>
-          {t.pressed === undefined ? null : <SwitchMark app={app} H={H} on={t.pressed} />}
         </div>
       ))}
     </div>

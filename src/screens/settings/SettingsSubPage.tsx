@@ -50,21 +50,29 @@ function Row({ app, W, H, row }: PageProps & { row: RowSpec }) {
       }}
       {...(row.onLongPress ? long.handlers : {})}
     >
-      <RaisedButton
-        colours={colours}
-        size={square}
-        label={row.title}
-        {...(row.pressed === undefined ? {} : { pressed: row.pressed })}
-        onPress={tap}
-        style={{ flex: 'none' }}
-      >
-        <Glyph name={row.glyph} fallback={row.fallback} size={square * 0.5} colour={css(colours.contrast)} />
-      </RaisedButton>
+      <span class="settings-switch">
+        <RaisedButton
+          colours={colours}
+          size={square}
+          label={row.title}
+          {...(row.pressed === undefined ? {} : { pressed: row.pressed })}
+          onPress={tap}
+          style={{ flex: 'none' }}
+        >
+          <Glyph
+            name={row.glyph}
+            fallback={row.fallback}
+            size={square * 0.5}
+            colour={css(colours.contrast)}
+          />
+        </RaisedButton>
+        {/* On the button's lower edge: beside the title it would widen the card past a phone's width. */}
+        {row.pressed === undefined ? null : <SwitchMark app={app} H={H} on={row.pressed} />}
+      </span>
       {/* The button carries the title; the subtitle describes it. */}
       <span class="settings-row-text">
         <span class="settings-row-title" aria-hidden="true" style={{ fontSize: px(textUnits(H, 15)) }}>
           {row.title}
-          {row.pressed === undefined ? null : <SwitchMark app={app} H={H} on={row.pressed} />}
         </span>
         <span class="settings-row-subtitle" style={{ fontSize: px(textUnits(H, 11.5)) }}>
           {row.subtitle}
