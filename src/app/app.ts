@@ -18,6 +18,7 @@ import type {
   RandomSource,
   ReviewPrompt,
   SystemUi,
+  TextShare,
   UrlLauncher,
 } from '../platform/ports';
 import { silentAudio } from '../platform/ports';
@@ -38,6 +39,7 @@ export interface Platform {
   timers: Timers;
   system: SystemUi;
   clipboard: Clipboard;
+  share: TextShare;
   files: GameDataFiles;
   urls: UrlLauncher;
   exit: AppExit;
@@ -125,6 +127,8 @@ export interface ScreenSlice {
   /** Serials that restart the screen's animations. */
   progressAnimation: { serial: number; durationMs: number };
   plusLabel: { serial: number; cellIndex: number; points: number };
+  /** The last word turned down; each rejection bumps the serial, so the current word shakes once more. */
+  rejection: { serial: number; word: string };
   completionSerial: number;
   /** True while the score progress bar scrolls to a new band of 100; the rank refresh waits for it. */
   bandScrolling: boolean;
@@ -270,6 +274,7 @@ export function createApp(platform: Platform, catalogue: () => readonly Adventur
       celebrationSerial: 0,
       progressAnimation: { serial: 0, durationMs: 2000 },
       plusLabel: { serial: 0, cellIndex: -1, points: 0 },
+      rejection: { serial: 0, word: '' },
       completionSerial: 0,
       bandScrolling: false,
       animations: null,

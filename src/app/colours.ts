@@ -58,3 +58,61 @@ export function css(c: number): string {
 export function hex(c: number): string {
   return `#${[red(c), green(c), blue(c)].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
 }
+
+/** WCAG relative luminance of an opaque colour, 0 (black) … 1 (white). */
+export function relativeLuminance(c: number): number {
+  const lin = (v: number) => {
+    const s = v / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(red(c)) + 0.7152 * lin(green(c)) + 0.0722 * lin(blue(c));
+}
+
+/** WCAG contrast ratio of two opaque colours, 1 … 21. */
+export function contrastRatio(a: number, b: number): number {
+  const la = relativeLuminance(a);
+  const lb = relativeLuminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** Selected tiles stand out from unselected ones by at least this ratio, in every colour scheme. */
+export const SELECTION_CONTRAST = 3;
+
+function mixTowards(from: number, to: number, t: number): number {
+  const mix = (a: number, b: number) => Math.round(a + (b - a) * t);
+  return argb(255, mix(red(from), red(to)), mix(green(from), green(to)), mix(blue(from), blue(to)));
+}
+
+export interface SelectionColours {
+  /** Fill of a selected tile. */
+  fill: number;
+  /** Letters, ring and path line drawn on that fill. */
+  ink: number;
+}
+
+/**
+ * The selected-tile fill: the contrast colour where it stands out enough from the background; otherwise
+ * the contrast colour taken on towards white or black, and failing that the other way. Every step stays a
+ * tint or shade of the background's own hue, so the one-colour look holds.
+ */
+export function selectionColours(scheme: ColourScheme): SelectionColours {
+  const bg = scheme.background;
+  const contrast = withAlpha(scheme.contrast, 255);
+  const towardsLight = relativeLuminance(contrast) >= relativeLuminance(bg);
+  const fill = firstPassing(bg, contrast, towardsLight) ?? firstPassing(bg, bg, !towardsLight) ?? contrast;
+  // The background reads best on the fill; the contrast colour only where it reads better.
+  const ink = contrastRatio(fill, bg) >= contrastRatio(fill, contrast) ? bg : contrast;
+  return { fill, ink: withAlpha(ink, 255) };
+}
+
+const STEPS = 32;
+
+/** The first colour from `start` towards white (or black) that passes against the background. */
+function firstPassing(bg: number, start: number, towardsLight: boolean): number | null {
+  const end = towardsLight ? 0xffffffff : 0xff000000;
+  for (let i = 0; i <= STEPS; i++) {
+    const c = mixTowards(start, end, i / STEPS);
+    if (contrastRatio(c, bg) >= SELECTION_CONTRAST) return c;
+  }
+  return null;
+}

@@ -18,6 +18,7 @@ import {
   systemClock,
   unavailableReview,
   webClipboard,
+  webShare,
   webSystemUi,
   webUrls,
 } from '../platform/web/adapters';
@@ -181,6 +182,7 @@ async function main() {
         timers,
         system: webSystemUi,
         clipboard: webClipboard,
+        share: webShare,
         files: webGameDataFiles,
         urls: webUrls,
         exit: createWebExit(() =>

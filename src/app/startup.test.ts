@@ -32,6 +32,7 @@ function platform(storage = new MemoryStorage(), overrides: Partial<Platform> = 
       restoreOverlays: vi.fn(),
     },
     clipboard: { writeText: async () => true },
+    share: { shareText: async () => 'unavailable' },
     files: { deliver: async () => {}, pickText: async () => null },
     urls: { open: vi.fn() },
     exit: { exit: vi.fn() },

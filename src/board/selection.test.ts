@@ -152,14 +152,29 @@ describe('tapping tiles', () => {
 
 describe('submitting', () => {
   it.each([
-    { name: 'an empty selection', taps: [], messages: [], log: 'Not Found' },
-    { name: 'two letters', taps: [9, 4], messages: ['words must be 3 or more letters'], log: 'Not Found' },
-    { name: 'a word not in the dictionary', taps: [9, 4, 5], messages: [], log: 'Not Found' },
-  ])('rejects $name', async ({ taps, messages, log }) => {
+    { name: 'an empty selection', taps: [], messages: [], log: 'Not Found', shakes: false },
+    {
+      name: 'two letters',
+      taps: [9, 4],
+      messages: ['words must be 3 or more letters'],
+      log: 'Not Found',
+      shakes: true,
+    },
+    {
+      name: 'a word not in the dictionary',
+      taps: [9, 4, 5],
+      messages: ['not in word list'],
+      log: 'Not Found',
+      shakes: true,
+    },
+  ])('rejects $name', async ({ taps, messages, log, shakes }) => {
     const { app, state } = await setUp();
     for (const i of taps) tapTile(app, boardCells[i]!);
+    const word = state.currentWord;
     await submitWord(app);
     expect(app.messages).toEqual(messages);
+    // The word shown shakes once (nothing shakes for an empty selection).
+    expect(app.screen.rejection).toEqual(shakes ? { serial: 1, word } : { serial: 0, word: '' });
     expect(app.effects.at(-1)).toBe('error_006.mp3');
     expect([state.path, state.currentWord, app.play.scoring]).toEqual([[], '', false]);
     expect(app.logLines).toContain(log);
@@ -171,6 +186,7 @@ describe('submitting', () => {
     spell(app, 'FORK');
     await submitWord(app);
     expect(app.messages).toEqual(['already found']);
+    expect(app.screen.rejection.word).toBe('FORK');
     expect(app.effects.at(-1)).toBe('error_006.mp3');
     expect([state.foundWords, state.score, state.path]).toEqual([['FORK'], 4, []]);
     expect(app.logLines).toContain('Already Found');

@@ -142,7 +142,10 @@ export async function submitWord(app: App): Promise<void> {
   if (already) app.showMessage('already found');
   if ((!inDictionary && !hidden) || already) {
     if (word.length > 0 && word.length < MIN_WORD_LENGTH) app.showMessage('words must be 3 or more letters');
+    // The error sound alone says nothing on a muted phone.
+    else if (!already && word.length > 0) app.showMessage('not in word list');
     play(app, ERROR_SOUND);
+    if (word.length > 0) app.screen.rejection = { serial: app.screen.rejection.serial + 1, word };
     emptySelection(state);
     app.refresh();
     app.debugLog(already ? 'Already Found' : 'Not Found');

@@ -87,6 +87,14 @@ export interface SystemUi {
   restoreOverlays(): void;
 }
 
+/** What became of a text offered to the device share sheet. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'unavailable' | 'failed';
+
+export interface TextShare {
+  /** Offers the text to the device share sheet: 'unavailable' where the device has none. */
+  shareText(title: string, text: string): Promise<ShareOutcome>;
+}
+
 export interface Clipboard {
   /** Resolves false when the platform refuses. */
   writeText(text: string): Promise<boolean>;

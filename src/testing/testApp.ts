@@ -58,6 +58,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       restoreOverlays() {},
     },
     clipboard: { writeText: async () => true },
+    share: { shareText: async () => 'unavailable' },
     files: { deliver: async () => {}, pickText: async () => null },
     urls: { open() {} },
     exit: { exit() {} },

@@ -14,3 +14,6 @@ export function screenSize(innerWidth: number, innerHeight: number): { W: number
   const H = Math.max(1, innerHeight);
   return { W: Math.max(1, Math.min(innerWidth, Math.round(H * 0.75))), H };
 }
+
+/** The smallest tap target a finger hits reliably, in CSS px. */
+export const MIN_TAP = 44;

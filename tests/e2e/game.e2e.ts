@@ -148,7 +148,8 @@ test.describe('playing words', () => {
     await page.clock.resume();
     await page.getByTestId('score').click();
     await expect(page.getByTestId('found-words')).toContainText(word);
-    await page.getByTestId('found-words').click();
+    // A tap on the panel closes it (its share button aside).
+    await page.getByTestId('found-words').getByText(word, { exact: true }).click();
     await expect(page.getByTestId('found-words')).toHaveCount(0);
 
     // The same word again.
@@ -188,9 +189,9 @@ test.describe('playing words', () => {
     await expect(page.getByTestId('current-word')).toHaveText(dragged.slice(0, -1));
     const last = await centre(path.at(-1)!);
     await page.mouse.move(last.x, last.y, { steps: 6 });
-    await page.mouse.up();
     await expect(page.getByTestId('current-word')).toHaveText(dragged);
-    await page.getByRole('button', { name: 'Submit the word' }).click();
+    // Lifting after a drag submits the word.
+    await page.mouse.up();
     await expect(page.getByTestId('recent-words')).toContainText(dragged);
 
     const typed = pickWord(info, 3, [dragged], true);
@@ -363,7 +364,7 @@ test.describe('screenshots', () => {
         await page.getByTestId('score').click();
         await page.waitForTimeout(300);
         await page.screenshot({ path: `tests/e2e/screenshots/game-${name}-${scheme}-found.png` });
-        await page.getByTestId('found-words').click();
+        await page.getByTestId('found-summary').click();
         await page.getByRole('button', { name: 'Open the menu' }).click();
         await page.waitForTimeout(800);
         await page.screenshot({ path: `tests/e2e/screenshots/game-${name}-${scheme}-menu.png` });

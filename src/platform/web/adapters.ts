@@ -10,6 +10,7 @@ import type {
   RandomSource,
   ReviewPrompt,
   SystemUi,
+  TextShare,
   UrlLauncher,
 } from '../ports';
 
@@ -83,6 +84,20 @@ export const webSystemUi: SystemUi = {
     document.addEventListener('fullscreenchange', listener);
   },
   restoreOverlays() {},
+};
+
+export const webShare: TextShare = {
+  async shareText(title, text) {
+    const data = { title, text };
+    if (typeof navigator.share !== 'function' || navigator.canShare?.(data) === false) return 'unavailable';
+    try {
+      await navigator.share(data);
+      return 'shared';
+    } catch (e) {
+      // The player closed the sheet: nothing to fall back to.
+      return e instanceof DOMException && e.name === 'AbortError' ? 'cancelled' : 'failed';
+    }
+  },
 };
 
 export const webClipboard: Clipboard = {

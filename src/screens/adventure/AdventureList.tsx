@@ -12,7 +12,7 @@ import { prefersReducedMotion } from '../../ui/motion';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { panelShadow } from '../../ui/raised';
 import { keepFocusInside } from '../../ui/topmost';
-import { px, textUnits } from '../../ui/units';
+import { MIN_TAP, px, textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
 import {
   chooseListEntry,
@@ -311,7 +311,7 @@ export function AdventureList({ app, W, H }: { app: App; W: number; H: number })
         <Glyph name="menu" fallback="≡" size={square * 0.5} colour={ink} />
       </button>
       <div class="list-top-centre" style={{ top: px(rowTop), height: px(square) }}>
-        <LayoutSwitch app={app} height={square * 0.72} />
+        <LayoutSwitch app={app} height={Math.max(MIN_TAP, square * 0.72)} />
       </div>
       {screen.layers.howToPlay ? null : (
         <RaisedButton

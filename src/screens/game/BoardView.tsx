@@ -1,13 +1,15 @@
 // The board view: 19 hexagon tiles as buttons, taps and drags through the selection rules, the "+" label.
 import { useRef } from 'preact/hooks';
 import type { App } from '../../app/app';
-import { blendColour, css } from '../../app/colours';
+import { css, selectionColours } from '../../app/colours';
 import { type BoardMap, boardCells, type CellCoord, cellIndex } from '../../board/cells';
 import { layoutGrid, roundedHexPath } from '../../board/geometry';
 import { tapTile } from '../../board/selection';
 import { easeOutCirc, fadeAtEnd } from '../../ui/curves';
 import { px, textUnits } from '../../ui/units';
-import { dragEnter } from './actions';
+import { dragEnter, type SwipeDrag, swipeEnded } from './actions';
+import { PathLine } from './PathLine';
+import './feedback.css';
 
 export interface BoardViewProps {
   app: App;
@@ -21,9 +23,8 @@ export interface BoardViewProps {
   interactive?: boolean;
 }
 
-interface Drag {
+interface Drag extends SwipeDrag {
   pointerId: number;
-  entered: number;
 }
 
 /** The tile under a point, only when the point is well inside it (so diagonal drags skip corners). */
@@ -58,9 +59,13 @@ export function BoardView({ app, board, W, H, blank, selected, interactive = tru
   const raised = `drop-shadow(${-s}px ${-s}px ${pad}px ${light}) drop-shadow(${s}px ${s}px ${pad}px ${dark})`;
   const pressed = `drop-shadow(${-s}px ${-s}px ${pad}px ${dark}) drop-shadow(${s}px ${s}px ${pad}px ${light})`;
   const fill = css(colours.background);
-  // Selected tiles sit pressed in and slightly tinted, so the path reads at a glance.
-  const selectedFill = css(blendColour(colours, 0.12));
+  // Selected tiles sit pressed in, filled with a colour that stands out 3 : 1 and ringed, so the
+  // selection reads without relying on colour.
+  const selection = selectionColours(colours);
+  const selectedFill = css(selection.fill);
+  const selectedInk = css(selection.ink);
   const ink = css(colours.contrast);
+  const ring = `translate(${r} ${h / 2}) scale(0.84) translate(${-r} ${-h / 2})`;
   const plus = app.screen.plusLabel;
   const plusAnim = app.screen.animations?.plusLabel;
   const plusTile = plus.cellIndex >= 0 ? grid.tiles[plus.cellIndex] : undefined;
@@ -96,7 +101,7 @@ export function BoardView({ app, board, W, H, blank, selected, interactive = tru
               if (!interactive || e.button > 0) return;
               e.preventDefault();
               tapTile(app, cell);
-              drag.current = { pointerId: e.pointerId, entered: i };
+              drag.current = { pointerId: e.pointerId, start: i, entered: i, moved: false };
               try {
                 e.currentTarget.setPointerCapture(e.pointerId);
               } catch {}
@@ -107,10 +112,12 @@ export function BoardView({ app, board, W, H, blank, selected, interactive = tru
               const at = tileAt(e.clientX, e.clientY);
               if (at < 0 || at === d.entered) return;
               d.entered = at;
-              dragEnter(app, at);
+              if (dragEnter(app, at)) d.moved = true;
             }}
-            onPointerUp={() => {
+            onPointerUp={(e) => {
+              const d = drag.current;
               drag.current = null;
+              if (d && d.pointerId === e.pointerId) void swipeEnded(app, d);
             }}
             onPointerCancel={() => {
               drag.current = null;
@@ -123,17 +130,41 @@ export function BoardView({ app, board, W, H, blank, selected, interactive = tru
           >
             <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true">
               <path
+                class="tile-fill"
                 d={path}
                 fill={isSelected ? selectedFill : fill}
                 style={{ filter: isSelected ? pressed : raised }}
               />
+              {isSelected ? (
+                <path
+                  class="tile-ring"
+                  d={path}
+                  transform={ring}
+                  fill="none"
+                  stroke={selectedInk}
+                  stroke-width={Math.max(1.5, 0.025 * h)}
+                  vector-effect="non-scaling-stroke"
+                />
+              ) : null}
             </svg>
-            <span class="tile-letter" style={{ color: ink, fontSize: px(fontSize) }}>
+            <span
+              class="tile-letter"
+              style={{ color: isSelected ? selectedInk : ink, fontSize: px(fontSize) }}
+            >
               {letter}
             </span>
           </button>
         );
       })}
+      <PathLine
+        centres={selected.map((c) => {
+          const t = grid.tiles[cellIndex(c)]!;
+          return { x: t.cx, y: gridCentreY + t.cy };
+        })}
+        tileHeight={h}
+        fill={selectedFill}
+        ink={selectedInk}
+      />
       {plusOpacity > 0 ? (
         <div
           class="plus-label"

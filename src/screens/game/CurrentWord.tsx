@@ -1,15 +1,34 @@
-// The word being spelled, above the board, with a blinking cursor; long words shrink to fit.
+// The word being spelled, above the board, with a blinking cursor; long words shrink to fit. A word
+// turned down stays a moment and shakes (fades, for reduced motion) before it clears.
+import { useEffect, useState } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { textWidth } from '../../ui/measure';
+import { prefersReducedMotion } from '../../ui/motion';
 import { px, textUnits } from '../../ui/units';
 import { CURRENT_WORD_SIZE, currentWordScale } from './screenModel';
 
+/** As long as the shake and fade in the style sheet, plus a little. */
+export const REJECTED_SHOWN_MS = 450;
+
 export function CurrentWord({ app, word, W, H }: { app: App; word: string; W: number; H: number }) {
+  const rejection = app.screen.rejection;
+  // Rejections from before this view existed are over.
+  const [settled, setSettled] = useState(rejection.serial);
+  useEffect(() => {
+    if (rejection.serial === settled) return;
+    const timers = app.platform.timers;
+    const h = timers.setTimeout(() => setSettled(rejection.serial), REJECTED_SHOWN_MS, 'rejection');
+    return () => timers.clear(h);
+  }, [app, rejection.serial, settled]);
+  // A new tap shows the new word at once.
+  const rejected = word === '' && rejection.serial !== settled;
+  const shown = rejected ? rejection.word : word;
   const full = textUnits(H, CURRENT_WORD_SIZE);
-  const scale = currentWordScale(word, textWidth(word, full), W, H);
+  const scale = currentWordScale(shown, textWidth(shown, full), W, H);
   const size = full * scale;
   const ink = css(app.colours.contrast);
+  const motion = prefersReducedMotion() ? 'word-fade' : 'word-shake';
   return (
     <div
       class="current-word"
@@ -17,7 +36,14 @@ export function CurrentWord({ app, word, W, H }: { app: App; word: string; W: nu
       style={{ bottom: px(0.77 * H), fontSize: px(size), color: ink }}
     >
       <span class="visually-hidden">{word ? 'Current word ' : 'No tiles selected'}</span>
-      <span data-testid="current-word">{word}</span>
+      <span
+        key={rejected ? `rejected-${rejection.serial}` : 'word'}
+        data-testid="current-word"
+        class={rejected ? `rejected ${motion}` : undefined}
+        aria-hidden={rejected}
+      >
+        {shown}
+      </span>
       <span class="cursor" aria-hidden="true" style={{ background: ink, height: px(size * 0.9) }} />
     </div>
   );

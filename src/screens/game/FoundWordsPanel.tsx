@@ -1,12 +1,14 @@
 // The found-words panel: hidden words first, then the other words grouped by length under dividers.
 import type { App } from '../../app/app';
 import { css, withAlpha } from '../../app/colours';
-import type { PuzzleState } from '../../board/types';
+import { maxScore } from '../../board/playState';
+import { GameMode, type PuzzleState } from '../../board/types';
+import { Glyph } from '../../ui/Glyph';
 import { textWidth } from '../../ui/measure';
 import { panelShadow } from '../../ui/raised';
 import { px, textUnits } from '../../ui/units';
-import { toggleFoundWordsPanel } from './actions';
-import { columnsFor, foundWordsContent } from './foundWordsModel';
+import { shareDailyResult, toggleFoundWordsPanel } from './actions';
+import { columnsFor, foundWordsContent, foundWordsSummary } from './foundWordsModel';
 
 export function FoundWordsPanel({
   app,
@@ -28,6 +30,8 @@ export function FoundWordsPanel({
   const ink = css(colours.contrast);
   const faint = css(withAlpha(colours.contrast, 90));
   const empty = content.hidden.length === 0 && content.groups.length === 0;
+  const summary = foundWordsSummary(state, maxScore(state));
+  const daily = app.play.mode === GameMode.daily;
   return (
     <div
       class="found-words"
@@ -51,6 +55,26 @@ export function FoundWordsPanel({
         toggleFoundWordsPanel(app);
       }}
     >
+      <div class="found-summary" data-testid="found-summary">
+        <p>{summary.words}</p>
+        <p>{summary.points}</p>
+      </div>
+      {daily ? (
+        <button
+          type="button"
+          class="found-share"
+          data-testid="share-result"
+          aria-label="Share daily score"
+          style={{ color: ink, borderColor: faint }}
+          onClick={(e) => {
+            e.stopPropagation();
+            void shareDailyResult(app);
+          }}
+        >
+          <Glyph name="share" fallback="⇪" size={font} colour={ink} />
+          Share
+        </button>
+      ) : null}
       {empty ? <p class="found-empty">no words found yet</p> : null}
       {content.hidden.length > 0 ? (
         <ul class="found-hidden" aria-label="Hidden words">

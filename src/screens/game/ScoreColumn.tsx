@@ -30,7 +30,7 @@ export function ScoreColumn({ app, state, W, H }: { app: App; state: PuzzleState
         type="button"
         class="score"
         data-testid="score"
-        aria-label={`Score ${state.score}. Show found words${app.play.mode === 'daily' ? '; long press to copy the daily score' : ''}`}
+        aria-label={`Score ${state.score}: open the found words${app.play.mode === 'daily' ? '; long press to copy the daily score' : ''}`}
         style={{ fontSize: px(textUnits(H, 28)), color: css(colours.contrast) }}
         onPointerDown={(e) => {
           if (e.button > 0) return;
@@ -54,6 +54,7 @@ export function ScoreColumn({ app, state, W, H }: { app: App; state: PuzzleState
           toggleFoundWordsPanel(app);
         }}
       >
+        <ListCue colour={css(withAlpha(colours.contrast, 170))} />
         {state.score}
       </button>
       {words.length > 0 ? (
@@ -76,5 +77,19 @@ export function ScoreColumn({ app, state, W, H }: { app: App; state: PuzzleState
         </button>
       ) : null}
     </div>
+  );
+}
+
+/** A small list mark beside the score: the score opens the found words. */
+function ListCue({ colour }: { colour: string }) {
+  return (
+    <svg class="score-cue" viewBox="0 0 12 10" aria-hidden="true" data-testid="score-cue">
+      {[1, 5, 9].map((y) => (
+        <g key={y} fill={colour}>
+          <circle cx={1} cy={y} r={1} />
+          <rect x={3.2} y={y - 0.8} width={8.8} height={1.6} rx={0.8} />
+        </g>
+      ))}
+    </svg>
   );
 }

@@ -7,20 +7,47 @@ import { currentState, pangramWarningPending } from '../../board/playState';
 import { clearSelection, ERROR_SOUND, selectPath, submitWord, tapTile } from '../../board/selection';
 import { GameMode } from '../../board/types';
 import { hintButtonPressed } from '../../hints/hintUse';
+import type { ShareOutcome } from '../../platform/ports';
 import { menuOpen, toggleMenu } from '../shell/menu';
 import { extendsByOne, pathAfterTyping } from './keyboard';
-import { randomBackground, shareText, tilesBlank } from './screenModel';
+import { randomBackground, shareDay, shareText, tilesBlank } from './screenModel';
 
 export function toggleFoundWordsPanel(app: App): void {
   app.screen.layers.foundWordsPanel = !app.screen.layers.foundWordsPanel;
   app.refresh();
 }
 
+/** The daily result to share; none outside daily mode. */
+function dailyShareText(app: App): string | null {
+  if (app.play.mode !== GameMode.daily) return null;
+  const daily = app.play.modes.get(GameMode.daily);
+  return shareText(shareDay(daily?.dailyDate, app.platform.clock.now()), daily?.score ?? 0);
+}
+
 /** Long press on the score: in daily mode, the share text goes to the clipboard. */
 export async function shareDailyScore(app: App): Promise<void> {
-  if (app.play.mode !== GameMode.daily) return;
-  const score = app.play.modes.get(GameMode.daily)?.score ?? 0;
-  const text = shareText(app.platform.clock.now(), score);
+  const text = dailyShareText(app);
+  if (text !== null) await copyShareText(app, text);
+}
+
+/**
+ * The share control: the device share sheet where there is one; else the clipboard, and where that
+ * refuses, the text shown ready to copy by hand.
+ */
+export async function shareDailyResult(app: App): Promise<void> {
+  const text = dailyShareText(app);
+  if (text === null) return;
+  let outcome: ShareOutcome;
+  try {
+    outcome = await app.platform.share.shareText('Zantric', text);
+  } catch {
+    outcome = 'failed';
+  }
+  if (outcome === 'shared' || outcome === 'cancelled') return;
+  await copyShareText(app, text);
+}
+
+async function copyShareText(app: App, text: string): Promise<void> {
   let copied = false;
   try {
     copied = await app.platform.clipboard.writeText(text);
@@ -53,19 +80,42 @@ export function backgroundTap(app: App): void {
   app.refresh();
 }
 
-/** Adds the tile entered by a drag, or takes the last one back when the drag returns to the previous tile. */
-export function dragEnter(app: App, index: number): void {
+/**
+ * Adds the tile entered by a drag, or takes the last one back when the drag returns to the previous tile.
+ * True when the selection changed.
+ */
+export function dragEnter(app: App, index: number): boolean {
   const cell = boardCells[index];
-  if (!cell) return;
+  if (!cell || app.play.scoring) return false;
   const path = currentState(app).path;
   const last = path[path.length - 1];
   const previous = path[path.length - 2];
   if (last && previous?.equals(cell)) {
     tapTile(app, last);
-    return;
+    return true;
   }
-  if (last?.equals(cell) || path.some((c) => c.equals(cell))) return;
+  if (last?.equals(cell) || path.some((c) => c.equals(cell))) return false;
+  const before = path.length;
   tapTile(app, cell);
+  return path.length !== before;
+}
+
+/** One pointer's drag over the board: the tile it began on, the last tile it entered, and whether it
+ * changed the selection on the way. */
+export interface SwipeDrag {
+  start: number;
+  entered: number;
+  moved: boolean;
+}
+
+/**
+ * A drag that selected tiles submits the word when it lifts, as swipe players expect. A drag that ends
+ * on the tile it began on is a tap, and a tap never submits.
+ */
+export async function swipeEnded(app: App, drag: SwipeDrag): Promise<void> {
+  if (!drag.moved || drag.entered === drag.start) return;
+  if (app.play.scoring || currentState(app).path.length === 0) return;
+  await submitWord(app);
 }
 
 export type KeyResult = 'handled' | 'ignored';

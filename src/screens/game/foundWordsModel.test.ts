@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { freshState } from '../../board/playState';
 import type { PuzzleState } from '../../board/types';
-import { columnsFor, foundWordsContent } from './foundWordsModel';
+import { columnsFor, foundWordsContent, foundWordsSummary } from './foundWordsModel';
 
 function state(foundWords: string[], hiddenWords?: string[]): PuzzleState {
   const puzzle = hiddenWords ? ({ letters: '', hiddenWords } as never) : undefined;
@@ -39,5 +39,36 @@ describe('found-words panel content', () => {
     [300, 400, 1],
   ])('fits words of width %s in a %s panel %s to a row', (panel, cell, n) => {
     expect(columnsFor(panel, cell)).toBe(n);
+  });
+});
+
+describe('found-words summary', () => {
+  const withWords = (found: string[], all: string[], score: number, hidden?: string[]) =>
+    Object.assign(state(found, hidden), { allWords: all, score });
+
+  it.each([
+    { name: 'before the search has counted', s: withWords([], [], 0), max: 0, out: ['0 words', '0 points'] },
+    {
+      name: 'a daily board',
+      s: withWords(['CAT', 'TACK'], ['CAT', 'TACK', 'ACT', 'TAN'], 7),
+      max: 14,
+      out: ['2 of 4 words', '7 of 14 points'],
+    },
+    {
+      name: 'one word of one',
+      s: withWords(['CAT'], ['CAT'], 3),
+      max: 3,
+      out: ['1 of 1 word', '3 of 3 points'],
+    },
+    // Hidden words the dictionary lacks are findable too, so the count never reads "2 of 1".
+    {
+      name: 'an adventure board with a hidden word the dictionary lacks',
+      s: withWords(['DENVER', 'CAT'], ['CAT'], 9, ['DENVER']),
+      max: 9,
+      out: ['2 of 2 words', '9 of 9 points'],
+    },
+  ])('$name', ({ s, max, out }) => {
+    const summary = foundWordsSummary(s, max);
+    expect([summary.words, summary.points]).toEqual(out);
   });
 });

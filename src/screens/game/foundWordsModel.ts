@@ -33,3 +33,21 @@ export function columnsFor(panelWidth: number, cellWidth: number): number {
   if (!(cellWidth > 0)) return 3;
   return Math.max(1, Math.min(3, Math.floor(panelWidth / cellWidth)));
 }
+
+/** "N of M words" and "S of T points"; just "N words" and "S points" until the board's totals are known. */
+export function foundWordsSummary(state: PuzzleState, maxScore: number): { words: string; points: string } {
+  const found = state.foundWords.length;
+  const plural = (n: number, one: string) => (n === 1 ? one : `${one}s`);
+  if (state.allWords.length === 0 && maxScore === 0) {
+    return {
+      words: `${found} ${plural(found, 'word')}`,
+      points: `${state.score} ${plural(state.score, 'point')}`,
+    };
+  }
+  // Hidden words the dictionary lacks count too; so does any found word, so N never exceeds M.
+  const findable = new Set([...state.allWords, ...(state.puzzle?.hiddenWords ?? []), ...state.foundWords]);
+  return {
+    words: `${found} of ${findable.size} ${plural(findable.size, 'word')}`,
+    points: `${state.score} of ${maxScore} ${plural(maxScore, 'point')}`,
+  };
+}

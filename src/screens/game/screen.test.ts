@@ -1,8 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { boardCells } from '../../board/cells';
 import { forDaily } from '../../board/playState';
+import { tapTile } from '../../board/selection';
 import { GameMode } from '../../board/types';
+import { buildDictionaryBytes, openNodeWordDatabase } from '../../platform/node/sqlite';
+import type { ShareOutcome } from '../../platform/ports';
 import { createTestApp, type TestApp } from '../../testing/testApp';
-import { backgroundTap, handleKey, shareDailyScore } from './actions';
+import {
+  backgroundTap,
+  dragEnter,
+  handleKey,
+  shareDailyResult,
+  shareDailyScore,
+  swipeEnded,
+} from './actions';
 import { createScreenAnimations, followSerials } from './animations';
 import { createGameScreen, onVisibilityChange } from './creation';
 import { advanceBar } from './ScoreProgressBar';
@@ -63,6 +74,108 @@ describe('share text', () => {
     expect(written).toEqual(copied);
     expect(app.messages.at(-1)).toBe(message);
     expect(app.screen.shareFallback).toBe(fallback);
+  });
+});
+
+describe('share control', () => {
+  const TEXT = '⬣ Zantric ⬣ 3/3 ⬣ 57 ⬣';
+  it.each<{
+    name: string;
+    sheet: ShareOutcome | 'throws';
+    clipboard: boolean;
+    copied: string[];
+    fallback: string | null;
+  }>([
+    { name: 'the share sheet takes it', sheet: 'shared', clipboard: true, copied: [], fallback: null },
+    { name: 'the player closes the sheet', sheet: 'cancelled', clipboard: true, copied: [], fallback: null },
+    {
+      name: 'no share sheet: the clipboard',
+      sheet: 'unavailable',
+      clipboard: true,
+      copied: [TEXT],
+      fallback: null,
+    },
+    {
+      name: 'a failing sheet: the clipboard',
+      sheet: 'failed',
+      clipboard: true,
+      copied: [TEXT],
+      fallback: null,
+    },
+    {
+      name: 'a throwing sheet: the clipboard',
+      sheet: 'throws',
+      clipboard: true,
+      copied: [TEXT],
+      fallback: null,
+    },
+    {
+      name: 'then a refused clipboard: the text box',
+      sheet: 'unavailable',
+      clipboard: false,
+      copied: [TEXT],
+      fallback: TEXT,
+    },
+  ])('$name', async ({ sheet, clipboard, copied, fallback }) => {
+    const app = screenApp();
+    const offered: string[] = [];
+    const written: string[] = [];
+    app.platform.share = {
+      shareText: async (title, text) => {
+        offered.push(`${title}: ${text}`);
+        if (sheet === 'throws') throw new Error('no');
+        return sheet;
+      },
+    };
+    app.platform.clipboard = {
+      writeText: async (t) => {
+        written.push(t);
+        return clipboard;
+      },
+    };
+    // Local time is already 4 March; the board is still the one of 3 March.
+    vi.setSystemTime(new Date(2026, 2, 4, 1));
+    const daily = forDaily(app, '2026-03-03', '');
+    daily.score = 57;
+    app.play.modes.set(GameMode.daily, daily);
+    app.play.mode = GameMode.daily;
+    await shareDailyResult(app);
+    expect(offered).toEqual([`Zantric: ${TEXT}`]);
+    expect(written).toEqual(copied);
+    expect(app.screen.shareFallback).toBe(fallback);
+    expect(app.messages.includes('daily score copied to clipboard')).toBe(copied.length > 0 && clipboard);
+  });
+});
+
+describe('swipe to submit', () => {
+  // The first column's three tiles, top to bottom, spell CUP.
+  const LETTERS = 'CUPXXXXXXXXXXXXXXXX';
+  it.each([
+    { name: 'a drag over three tiles submits on release', down: 0, over: [1, 2], taps: [], submits: true },
+    { name: 'a drag back onto its first tile is a tap', down: 0, over: [1, 0], taps: [], submits: false },
+    { name: 'a press without a drag is a tap', down: 2, over: [], taps: [0, 1], submits: false },
+    {
+      name: 'a drag over tiles it cannot take does not submit',
+      down: 0,
+      over: [9],
+      taps: [],
+      submits: false,
+    },
+  ])('$name', async ({ down, over, taps, submits }) => {
+    const app = screenApp({ db: await openNodeWordDatabase(await buildDictionaryBytes(['cup'])) });
+    const daily = forDaily(app, '2026-03-03', LETTERS);
+    app.play.modes.set(GameMode.daily, daily);
+    app.play.mode = GameMode.daily;
+    for (const i of taps) tapTile(app, boardCells[i]!);
+    tapTile(app, boardCells[down]!);
+    const drag = { start: down, entered: down, moved: false };
+    for (const i of over) {
+      drag.entered = i;
+      if (dragEnter(app, i)) drag.moved = true;
+    }
+    await swipeEnded(app, drag);
+    expect(app.play.scoring).toBe(submits);
+    expect(daily.currentWord === '').toBe(submits);
   });
 });
 

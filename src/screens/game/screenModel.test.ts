@@ -10,6 +10,7 @@ import {
   menuElementOpacity,
   randomBackground,
   recentWords,
+  shareDay,
   shareText,
   tilesBlank,
 } from './screenModel';
@@ -36,9 +37,24 @@ describe('game screen drawing rules', () => {
     expect(currentWordScale(word, width, 390, 844)).toBe(scale);
   });
 
-  it('builds the share text from the local date without leading zeros', () => {
-    expect(shareText(new Date(2026, 2, 3, 12).getTime(), 57)).toBe('⬣ Zantric ⬣ 3/3 ⬣ 57 ⬣');
-    expect(shareText(new Date(2026, 11, 25, 0, 30).getTime(), 0)).toBe('⬣ Zantric ⬣ 12/25 ⬣ 0 ⬣');
+  it.each([
+    { name: 'the board of the day', date: '2026-03-03', now: new Date(2026, 2, 3, 12), text: '3/3 ⬣ 57' },
+    // Past local midnight, before the board changes at 08:00 UTC: still the 3 March board.
+    {
+      name: "yesterday's board after midnight",
+      date: '2026-03-03',
+      now: new Date(2026, 2, 4, 1),
+      text: '3/3 ⬣ 57',
+    },
+    {
+      name: 'a board without a date',
+      date: undefined,
+      now: new Date(2026, 11, 25, 0, 30),
+      text: '12/25 ⬣ 57',
+    },
+    { name: 'a date that is no date', date: '2026-13-40', now: new Date(2026, 6, 9, 9), text: '7/9 ⬣ 57' },
+  ])('dates the share text by $name, without leading zeros', ({ date, now, text }) => {
+    expect(shareText(shareDay(date, now.getTime()), 57)).toBe(`⬣ Zantric ⬣ ${text} ⬣`);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // word's size, the share text and the hidden-words indicator.
 import type { LayerFlags } from '../../app/app';
 import type { PuzzleState } from '../../board/types';
+import { parseCalendarDate } from '../../daily/dayBoundary';
 
 /** Layers that take the whole screen: the score panel, buttons and current word step aside. */
 export function isCovered(l: LayerFlags): boolean {
@@ -55,10 +56,21 @@ export function currentWordScale(word: string, fullWidth: number, W: number, H: 
   return [...word].length > LONG_WORD_LETTERS && fullWidth > W - 0.0055 * H ? 0.75 : 1;
 }
 
-/** "⬣ Zantric ⬣ M/D ⬣ score ⬣" with today's local month and day. */
-export function shareText(nowMs: number, score: number): string {
+/** "⬣ Zantric ⬣ M/D ⬣ score ⬣". */
+export function shareText(day: { month: number; day: number }, score: number): string {
+  return `⬣ Zantric ⬣ ${day.month}/${day.day} ⬣ ${score} ⬣`;
+}
+
+/**
+ * The day a daily result belongs to: the board's own date. Early in the local morning east of the Pacific
+ * the board is still yesterday's, and a result dated today would claim another board. Today's local date
+ * only stands in while the board carries no date.
+ */
+export function shareDay(dailyDate: string | undefined, nowMs: number): { month: number; day: number } {
+  const board = dailyDate === undefined ? null : parseCalendarDate(dailyDate);
+  if (board) return board;
   const d = new Date(nowMs);
-  return `⬣ Zantric ⬣ ${d.getMonth() + 1}/${d.getDate()} ⬣ ${score} ⬣`;
+  return { month: d.getMonth() + 1, day: d.getDate() };
 }
 
 export const WEDGE_ORDER: readonly number[] = [0, 3, 1, 4, 5, 2];

@@ -167,7 +167,7 @@ export function HowToPlay(props: NoticeProps) {
             {
               'Earn one star for finding the hidden words. A 2nd star for scoring 100 points. And if you get the scoreboard past 200 - a third star awaits ★★★\n'
             }
-            {'*Proper nouns (e.g. Denver, Africa, Cher) may be incuded in the six hidden words'}
+            {'*Proper nouns (e.g. Denver, Africa, Cher) may be included in the six hidden words'}
           </p>
         )}
       </div>

@@ -11,7 +11,7 @@ import { keepFocusInside } from '../../ui/topmost';
 import { px, textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
 import './settings.css';
-import { CornerButton, type PageProps, SettingsCard, useFocusOnOpen } from './parts';
+import { CornerButton, type PageProps, SettingsCard, SwitchMark, useFocusOnOpen } from './parts';
 import { SettingsSubPage } from './SettingsSubPage';
 import {
   CHANNELS,
@@ -57,6 +57,8 @@ function ButtonTiles({ app, H, W, tiles }: PageProps & { tiles: TileSpec[] }) {
           >
             <Glyph name={t.glyph} fallback={t.fallback} size={square * 0.5} colour={ink} />
           </RaisedButton>
+          {/* Right under the button, so the marks line up whatever the captions' lengths. */}
+          {t.pressed === undefined ? null : <SwitchMark app={app} H={H} on={t.pressed} />}
           <span class="settings-caption" aria-hidden="true" style={{ fontSize: px(textUnits(H, 11)) }}>
             {t.caption}
           </span>

@@ -10,7 +10,7 @@ import { RaisedButton } from '../../ui/RaisedButton';
 import { px, textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
 import { useLongPress } from './longPress';
-import { CornerButton, type PageProps, SettingsCard, useFocusOnOpen } from './parts';
+import { CornerButton, type PageProps, SettingsCard, SwitchMark, useFocusOnOpen } from './parts';
 import {
   closeSubPage,
   copyUserId,
@@ -50,16 +50,25 @@ function Row({ app, W, H, row }: PageProps & { row: RowSpec }) {
       }}
       {...(row.onLongPress ? long.handlers : {})}
     >
-      <RaisedButton
-        colours={colours}
-        size={square}
-        label={row.title}
-        {...(row.pressed === undefined ? {} : { pressed: row.pressed })}
-        onPress={tap}
-        style={{ flex: 'none' }}
-      >
-        <Glyph name={row.glyph} fallback={row.fallback} size={square * 0.5} colour={css(colours.contrast)} />
-      </RaisedButton>
+      <span class="settings-switch">
+        <RaisedButton
+          colours={colours}
+          size={square}
+          label={row.title}
+          {...(row.pressed === undefined ? {} : { pressed: row.pressed })}
+          onPress={tap}
+          style={{ flex: 'none' }}
+        >
+          <Glyph
+            name={row.glyph}
+            fallback={row.fallback}
+            size={square * 0.5}
+            colour={css(colours.contrast)}
+          />
+        </RaisedButton>
+        {/* On the button's lower edge: beside the title it would widen the card past a phone's width. */}
+        {row.pressed === undefined ? null : <SwitchMark app={app} H={H} on={row.pressed} />}
+      </span>
       {/* The button carries the title; the subtitle describes it. */}
       <span class="settings-row-text">
         <span class="settings-row-title" aria-hidden="true" style={{ fontSize: px(textUnits(H, 15)) }}>

@@ -6,7 +6,7 @@ import { css } from '../../app/colours';
 import { Glyph } from '../../ui/Glyph';
 import type { UiGlyphName } from '../../ui/glyphs';
 import { panelShadow } from '../../ui/raised';
-import { px, textUnits } from '../../ui/units';
+import { MIN_TAP, px, textUnits } from '../../ui/units';
 
 export interface PageProps {
   app: App;
@@ -62,7 +62,7 @@ export function CornerButton({
   mirrored?: boolean;
   onPress: () => void;
 }) {
-  const size = Math.max(32, 0.045 * H);
+  const size = Math.max(MIN_TAP, 0.045 * H);
   return (
     <button
       type="button"
@@ -107,4 +107,27 @@ export function useFocusOnOpen(returnTo?: string) {
     };
   }, [returnTo]);
   return root;
+}
+
+/**
+ * A switch's state in words, beside its raised or pressed look: "On" filled in the ink, "Off" outlined.
+ * The button itself carries aria-pressed, so this is for the eye only.
+ */
+export function SwitchMark({ app, H, on }: { app: App; H: number; on: boolean }) {
+  const ink = css(app.colours.contrast);
+  return (
+    <span
+      class={`switch-mark${on ? ' is-on' : ''}`}
+      aria-hidden="true"
+      data-testid="switch-mark"
+      style={{
+        fontSize: px(textUnits(H, 10)),
+        color: on ? css(app.colours.background) : ink,
+        background: on ? ink : 'transparent',
+        borderColor: ink,
+      }}
+    >
+      {on ? 'On' : 'Off'}
+    </span>
+  );
 }
