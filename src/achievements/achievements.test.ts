@@ -8,12 +8,8 @@ import type { MemoryStorage } from '../platform/preferences';
 import type { WordDatabase } from '../storage/wordDatabase';
 import { spell } from '../testing/boardPaths';
 import { createTestApp, type TestApp } from '../testing/testApp';
-import {
-  absorbImportedProgress,
-  achievementCatalogue,
-  installAchievements,
-  SETTLED_KEY,
-} from './achievements';
+import { absorbImportedProgress, achievementCatalogue, installAchievements } from './achievements';
+import { SETTLED_KEY } from './ledger';
 
 // Every letter once, so each path of tiles spells its own word.
 const LETTERS = 'ABCDEFGHIJKLMNOPQRS';

@@ -5,6 +5,7 @@ import type { App } from '../app/app';
 import type { PuzzleState } from '../board/types';
 import { createAchievementCatalogue } from './catalogue';
 import { evaluateAchievements, liveChainTest, liveRunTest } from './evaluate';
+import { readLedger, writeLedger } from './ledger';
 import {
   type BuildOptions,
   buildProgressSummary,
@@ -20,11 +21,6 @@ export const ANNOUNCE_STEP_MS = 2000;
 export const SOUND_DELAY_MS = 200;
 export const REWARD_DELAY_MS = 2500;
 export const ACHIEVEMENT_SOUND = 'achievement.mp3';
-/**
- * Titles whose reward has been paid or waived, kept beside the settings. A reward is owed from the moment
- * its achievement holds; one whose payment a closed app cut off is paid at the next start.
- */
-export const SETTLED_KEY = 'ACHIEVEMENT_REWARDS_SETTLED';
 const TIMER_OWNER = 'achievements';
 
 export function achievementCatalogue(app: App): Achievement[] {
@@ -71,21 +67,6 @@ export async function loadProgressSummary(
   }
   evaluateAchievements(achievementCatalogue(app), (a, result) => (a.earned = result), summary);
   return summary;
-}
-
-function readLedger(app: App): Set<string> | null {
-  const stored = app.platform.prefs.getString(SETTLED_KEY);
-  if (stored === undefined) return null;
-  try {
-    const titles: unknown = JSON.parse(stored);
-    if (Array.isArray(titles)) return new Set(titles.filter((t): t is string => typeof t === 'string'));
-  } catch {}
-  app.debugLog('achievement ledger unreadable; its rewards are taken as settled');
-  return null;
-}
-
-function writeLedger(app: App, titles: ReadonlySet<string>): void {
-  app.platform.prefs.setString(SETTLED_KEY, JSON.stringify([...titles]));
 }
 
 function earnedTitles(app: App): string[] {

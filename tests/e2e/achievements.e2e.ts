@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { App } from '../../src/app/app';
-import { boardInfo, pathOf, SEEN_ALL, seed } from './helpers';
+import { boardInfo, FIRST_START_SEEN, pathOf, seed } from './helpers';
 
 // The catalogue's second puzzle: its board traces several 7-letter words.
 const BOARD = 'NEEAGREROIDNBLVIUET';
@@ -11,7 +11,7 @@ const hints = (page: Page) =>
 test('a first 7-letter word shows the Big Word banner and adds a hint at its moment; a reload adds nothing', async ({
   page,
 }) => {
-  await seed(page, { ...SEEN_ALL, GAME_STATE: BOARD });
+  await seed(page, { ...FIRST_START_SEEN, GAME_STATE: BOARD });
   await page.goto('/');
   const info = await boardInfo(page);
   expect(info.letters).toBe(BOARD);

@@ -1,5 +1,7 @@
 // Shared set-up for the browser tests: seeded preferences and the board as the App holds it.
 import { expect, type Page } from '@playwright/test';
+import { createAchievementCatalogue } from '../../src/achievements/catalogue';
+import { SETTLED_KEY } from '../../src/achievements/ledger';
 import type { App } from '../../src/app/app';
 import { cellIndex, layLetters, newBoardMap } from '../../src/board/cells';
 import { pathOf as cellPathOf } from '../../src/testing/boardPaths';
@@ -7,11 +9,21 @@ import { pathOf as cellPathOf } from '../../src/testing/boardPaths';
 export type Prefs = Record<string, boolean | number | string>;
 
 /** The first-start layers already seen, so a test starts on the board. */
-export const SEEN_ALL: Prefs = {
+export const FIRST_START_SEEN: Prefs = {
   HAS_AGREED_TO_TERMS: true,
   HAS_SEEN_HELP: true,
   HAS_SEEN_COLOR_MESSAGE: true,
 };
+
+/**
+ * Every achievement's reward already settled: banners still show, but no reward changes the hint stock
+ * or the message line of a test about something else.
+ */
+export const REWARDS_SETTLED: Prefs = {
+  [SETTLED_KEY]: JSON.stringify(createAchievementCatalogue().map((a) => a.title)),
+};
+
+export const SEEN_ALL: Prefs = { ...FIRST_START_SEEN, ...REWARDS_SETTLED };
 
 /** Stores typed preferences before the first load only (later reloads keep what the game wrote). */
 export async function seed(page: Page, prefs: Prefs): Promise<void> {
