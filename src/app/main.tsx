@@ -23,6 +23,7 @@ import {
 import { createWebAudio } from '../platform/web/audio';
 import { webGameDataFiles } from '../platform/web/files';
 import { openBrowserSql, WordDatabaseOpenError } from '../platform/web/sqliteClient';
+import { installRating } from '../screens/notices/rating';
 import { createWordDatabase } from '../storage/wordDb';
 import { screenSize } from '../ui/units';
 import { type App, createApp } from './app';
@@ -196,6 +197,7 @@ async function main() {
       adventureCatalogue,
     );
     installDaily(app);
+    installRating(app);
     installAudio(app, createWebAudio(new URL(import.meta.env.BASE_URL, location.href).href));
     // Bench and test builds expose the App for measurements; production builds never do.
     if (import.meta.env.VITE_EXPOSE_APP === '1') (window as unknown as { __zantric?: App }).__zantric = app;
