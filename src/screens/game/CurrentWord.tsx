@@ -1,19 +1,31 @@
-// The word being spelled, above the board, with a blinking cursor; long words shrink to fit.
+// The word being spelled, above the board, with a blinking cursor; long words shrink to fit beside the
+// score column.
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { textWidth } from '../../ui/measure';
 import { px, textUnits } from '../../ui/units';
-import { CURRENT_WORD_SIZE, currentWordScale } from './screenModel';
+import { CURRENT_WORD_SIZE, currentWordSize } from './screenModel';
 
-export function CurrentWord({ app, word, W, H }: { app: App; word: string; W: number; H: number }) {
-  const full = textUnits(H, CURRENT_WORD_SIZE);
-  const scale = currentWordScale(word, textWidth(word, full), W, H);
-  const size = full * scale;
+export function CurrentWord({
+  app,
+  word,
+  W,
+  H,
+  columnWidth,
+}: {
+  app: App;
+  word: string;
+  W: number;
+  H: number;
+  columnWidth: number;
+}) {
+  const size = currentWordSize(word, W, H, columnWidth, (text, fontPx) => textWidth(text, fontPx));
+  const scale = size / textUnits(H, CURRENT_WORD_SIZE);
   const ink = css(app.colours.contrast);
   return (
     <div
       class="current-word"
-      data-scale={scale}
+      data-scale={scale.toFixed(3)}
       style={{ bottom: px(0.77 * H), fontSize: px(size), color: ink }}
     >
       <span class="visually-hidden">{word ? 'Current word ' : 'No tiles selected'}</span>
