@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { GameScreen, onBackgroundClick } from '../screens/game/GameScreen';
 import { Spinner } from '../ui/Spinner';
 import type { App } from './app';
-import { css } from './colours';
+import { css, deriveScheme } from './colours';
 
 /** A loading indicator until the online service is ready or has failed, then the game screen either way. */
 export function Root({ app, W, H }: { app: App; W: number; H: number }) {
@@ -34,6 +34,32 @@ function OutsideDim() {
     if (dim.current) dim.current.style.opacity = String(1 - (1 - VEIL_ALPHA) ** layers);
   });
   return <div ref={dim} class="outside-dim" aria-hidden="true" />;
+}
+
+/** Shown from the page's first moment until the game is drawn, so a start is never a blank page. */
+export function StartingScreen({ background }: { background: number }) {
+  const scheme = deriveScheme(background);
+  return (
+    <div class="loading-root" style={{ background: css(scheme.background) }}>
+      <Spinner colour={scheme.contrast} label="Starting Zantric" />
+    </div>
+  );
+}
+
+/** Another tab holds the game's storage; the start waits a moment for it (a tab reloading lets go soon). */
+export function WaitingScreen({ background }: { background: number }) {
+  const scheme = deriveScheme(background);
+  return (
+    <div
+      class="loading-root waiting-screen"
+      role="status"
+      style={{ background: css(scheme.background), color: css(scheme.contrast) }}
+    >
+      <Spinner colour={scheme.contrast} label="Waiting" />
+      <h1>Waiting for the other tab</h1>
+      <p>Zantric is open in another tab or window, and it runs in only one at a time.</p>
+    </div>
+  );
 }
 
 export interface ScreenAction {

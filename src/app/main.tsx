@@ -7,6 +7,7 @@ import { restorePlayMode } from '../board/playState';
 import { installDaily } from '../daily/install';
 import { localRollover } from '../daily/localRollover';
 import { createOnlineServiceFactory } from '../platform/online';
+import type { PreferenceStore } from '../platform/ports';
 import { MemoryStorage, type StorageLike, TaggedPreferenceStore } from '../platform/preferences';
 import { createTimers } from '../platform/timers';
 import {
@@ -25,11 +26,12 @@ import {
 import { createWebAudio } from '../platform/web/audio';
 import { webGameDataFiles } from '../platform/web/files';
 import { openBrowserSql, WordDatabaseOpenError } from '../platform/web/sqliteClient';
+import { installRating } from '../screens/notices/rating';
 import { createWordDatabase } from '../storage/wordDb';
 import { screenSize } from '../ui/units';
 import { type App, createApp } from './app';
 import { readBuildConfig } from './config';
-import { ErrorScreen, Root, type ScreenAction } from './Root';
+import { ErrorScreen, Root, type ScreenAction, StartingScreen, WaitingScreen } from './Root';
 import { defaultStartupSteps, type StartupSteps, startApp } from './startup';
 import { reloadWhenAway } from './update';
 import './styles.css';
@@ -125,11 +127,18 @@ export function mountRoot(app: App): void {
   draw();
 }
 
+/** The stored background colour, read before the settings are loaded, for the screens shown until then. */
+function storedBackground(prefs: PreferenceStore): number {
+  return (prefs.getInt('COLOR') ?? 0xffffaaaa) >>> 0;
+}
+
 export const startupSteps: StartupSteps = {
   ...defaultStartupSteps,
   restorePlayMode,
   async openWordDatabase(app) {
-    const opened = await openBrowserSql(new URL(import.meta.env.BASE_URL, location.href).href);
+    const waiting = () =>
+      render(<WaitingScreen background={storedBackground(app.platform.prefs)} />, rootElement);
+    const opened = await openBrowserSql(new URL(import.meta.env.BASE_URL, location.href).href, waiting);
     const { sql, importMs, openMs } = opened;
     app.debugLog(
       opened.imported
@@ -170,6 +179,7 @@ async function main() {
       storeFellBack = true;
       app?.showMessage('settings will not be kept on this device');
     });
+    render(<StartingScreen background={storedBackground(prefs)} />, rootElement);
     const timers = createTimers();
     const backendStorage = openBackendStorage();
     app = createApp(
@@ -210,6 +220,7 @@ async function main() {
     );
     installDaily(app);
     installAchievements(app);
+    installRating(app);
     if (MEASURE_RENDERS) measureSummaryBuild(app);
     installAudio(app, createWebAudio(new URL(import.meta.env.BASE_URL, location.href).href));
     // Bench and test builds expose the App for measurements; production builds never do.

@@ -1,9 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultStartupSteps, startApp } from '../app/startup';
 import type { AudioPort } from '../platform/ports';
 import { onVisibilityChange } from '../screens/game/creation';
 import { createTestApp } from '../testing/testApp';
-import { EFFECT_ASSETS, installAudio, MUSIC_ASSET, startMusic, stopMusic } from './sounds';
+import {
+  EFFECT_ASSETS,
+  installAudio,
+  MUSIC_ASSET,
+  SOUND_LOAD_DEADLINE_MS,
+  startMusic,
+  stopMusic,
+} from './sounds';
 
 interface Deferred {
   resolve(): void;
@@ -11,7 +18,9 @@ interface Deferred {
 }
 
 /** Records every call; loads wait until the test settles them (or settle at once when `instant`). */
-function recordingPort(options: { instant?: boolean; failing?: readonly string[] } = {}) {
+function recordingPort(
+  options: { instant?: boolean; failing?: readonly string[]; stalled?: readonly string[] } = {},
+) {
   const calls: string[] = [];
   const pending = new Map<string, Deferred>();
   const port: AudioPort = {
@@ -19,6 +28,8 @@ function recordingPort(options: { instant?: boolean; failing?: readonly string[]
     async readAsset(name) {
       calls.push(`read ${name}`);
       if (options.failing?.includes(name)) throw new Error('404');
+      // A download that never answers.
+      if (options.stalled?.includes(name)) await new Promise<never>(() => {});
       return new ArrayBuffer(4);
     },
     loadEffect(name) {
@@ -89,10 +100,11 @@ describe('loadSounds', () => {
     // startApp reads the settings only after it has started loadSounds: the switch must be read late.
     const { app, calls, settle } = audioApp({ MUTE_MUSIC: stored });
     const startup = startApp(app, defaultStartupSteps);
-    for (const name of EFFECT_ASSETS.slice(0, -1)) await settle(name);
-    expect(musicCalls(calls)).toEqual([]);
-    await settle(EFFECT_ASSETS.at(-1)!);
+    // The music does not wait for the effects, which are all still loading here.
     await startup;
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(musicCalls(calls)).toEqual(music);
+    for (const name of EFFECT_ASSETS) await settle(name);
     expect(musicCalls(calls)).toEqual(music);
   });
 
@@ -122,6 +134,44 @@ describe('loadSounds', () => {
     app.hooks.playEffect(app, 'hint.mp3');
     expect(plays(calls)).toEqual(['play hint.mp3']);
     expect(app.logLines).toContain(`music ${MUSIC_ASSET} not loaded: 404`);
+  });
+});
+
+describe('a sound load that stalls', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { name: 'the first pop', stalled: ['button_pop_0.mp3'] },
+    { name: 'a chime in the middle', stalled: ['chime4.mp3'] },
+    { name: 'two effects', stalled: ['button_pop_3.mp3', 'hint.mp3'] },
+    { name: 'the music', stalled: [MUSIC_ASSET] },
+  ])(
+    '$name: every other effect still loads and plays, and the music is not held back',
+    async ({ stalled }) => {
+      const { app, calls } = audioApp({}, { instant: true, stalled });
+      app.settings.loadAll();
+      void app.hooks.loadSounds(app);
+      await vi.advanceTimersByTimeAsync(stalled.length * SOUND_LOAD_DEADLINE_MS);
+      for (const name of EFFECT_ASSETS) app.hooks.playEffect(app, name);
+      const heard = EFFECT_ASSETS.filter((n) => !stalled.includes(n));
+      expect(plays(calls)).toEqual(heard.map((n) => `play ${n}`));
+      expect(musicCalls(calls)).toEqual(stalled.includes(MUSIC_ASSET) ? [] : ['start', 'volume 1']);
+    },
+  );
+
+  it('a slow effect that arrives after its deadline still plays', async () => {
+    const { app, settle } = audioApp();
+    app.settings.loadAll();
+    void app.hooks.loadSounds(app);
+    await vi.advanceTimersByTimeAsync(SOUND_LOAD_DEADLINE_MS);
+    // The first pop is late; the second one is already loading.
+    await settle('button_pop_1.mp3');
+    await settle('button_pop_0.mp3');
+    expect([...app.sounds.loaded]).toEqual(['button_pop_1.mp3', 'button_pop_0.mp3']);
+    expect(app.logLines).toContain('sound button_pop_0.mp3 is slow to load; the next ones go on');
   });
 });
 

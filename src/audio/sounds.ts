@@ -15,27 +15,54 @@ export function installAudio(app: App, port: AudioPort): void {
 
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/** How long one effect may take to load before the next one starts; a late one still counts when done. */
+export const SOUND_LOAD_DEADLINE_MS = 4000;
+const LOAD_TIMERS = 'sound-loads';
+
+/** Waits for `work` or for `ms`, whichever is first; true when the work finished in time. */
+function withDeadline(app: App, work: Promise<void>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = app.platform.timers.setTimeout(() => resolve(false), ms, LOAD_TIMERS);
+    void work.then(() => {
+      app.platform.timers.clear(timer);
+      resolve(true);
+    });
+  });
+}
+
 /**
- * Loads every effect, one after another, then starts the music if it is switched on. Start-up calls this
- * before the settings are read, so the music switch is looked at only after the loads have waited.
+ * Loads every effect in order, each with its own deadline, and the music beside them. Start-up calls
+ * this before the settings are read, so the music switch is looked at only once the music has loaded.
+ * A load that stalls delays the next effect by its deadline at most, and never holds back the music.
  */
 export async function loadSounds(app: App): Promise<void> {
   const { port, loaded } = app.sounds;
   port.configure();
-  void port
+  const music = port
     .readAsset(MUSIC_ASSET)
     .then((bytes) => port.loadMusic(bytes, MUSIC_LOOP))
-    .catch((e: unknown) => app.debugLog(`music ${MUSIC_ASSET} not loaded: ${describe(e)}`));
+    .then(
+      () => {
+        if (app.settings.get('MUTE_MUSIC')) startMusic(app);
+      },
+      (e: unknown) => app.debugLog(`music ${MUSIC_ASSET} not loaded: ${describe(e)}`),
+    );
   for (const name of EFFECT_ASSETS) {
     // One bad file only silences itself: the effects after it and the music still load.
-    try {
-      await port.loadEffect(name, await port.readAsset(name));
-      loaded.add(name);
-    } catch (e) {
-      app.debugLog(`sound ${name} not loaded: ${describe(e)}`);
+    const load = port
+      .readAsset(name)
+      .then((bytes) => port.loadEffect(name, bytes))
+      .then(
+        () => {
+          loaded.add(name);
+        },
+        (e: unknown) => app.debugLog(`sound ${name} not loaded: ${describe(e)}`),
+      );
+    if (!(await withDeadline(app, load, SOUND_LOAD_DEADLINE_MS))) {
+      app.debugLog(`sound ${name} is slow to load; the next ones go on`);
     }
   }
-  if (app.settings.get('MUTE_MUSIC')) startMusic(app);
+  await music;
 }
 
 /** Plays one effect, only while effects are switched on and once the effect has loaded. */

@@ -203,8 +203,7 @@ describe('redeemGrantedHints', () => {
     { name: 'a grant of 0', grant: 0, outcome: 'none', stock: 1, messages: [], left: null },
     { name: 'no grant', grant: undefined, outcome: 'none', stock: 1, messages: [], left: null },
     { name: 'a negative grant', grant: -4, outcome: 'none', stock: 1, messages: [], left: null },
-    { name: 'a non-numeric grant', grant: 'lots', outcome: 'none', stock: 1, messages: [], left: null },
-    { name: 'a fractional grant', grant: 1.5, outcome: 'none', stock: 1, messages: [], left: null },
+    { name: 'a negative grant as text', grant: '-4', outcome: 'none', stock: 1, messages: [], left: null },
   ])('$name', async ({ grant, outcome, stock, messages, left }) => {
     const app = appWith();
     const { seeded, backend } = online(app, grant);
@@ -213,6 +212,26 @@ describe('redeemGrantedHints', () => {
     expect(app.settings.get('NUM_HINTS')).toBe(stock);
     expect(app.messages).toEqual(messages);
     expect(await backend.read(UID)).toBe(left);
+  });
+
+  // Whoever wrote such a value can still correct it: removing it would lose the grant for good.
+  it.each([
+    { name: 'text with a decimal point', grant: '2.0' },
+    { name: 'a fraction', grant: 1.5 },
+    { name: 'a word', grant: 'lots' },
+    { name: 'a number too large to hold exactly', grant: '99999999999999999999' },
+    { name: 'a flag', grant: true },
+  ])('a grant that is not a whole number ($name) is left in place and logged', async ({ grant }) => {
+    const app = appWith();
+    const { seeded, backend } = online(app, grant);
+    await seeded;
+    expect(await redeemGrantedHints(app)).toBe('unreadable');
+    expect(app.settings.get('NUM_HINTS')).toBe(1);
+    expect(app.messages).toEqual([]);
+    expect(await backend.read(UID)).toEqual(grant);
+    expect(app.logLines).toContain(
+      `redeemGrantedHints: the grant ${JSON.stringify(grant)} is not a whole number; left in place`,
+    );
   });
 
   it.each([

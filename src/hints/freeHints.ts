@@ -74,18 +74,22 @@ export function claimSecretFreeHint(app: App): boolean {
   return false;
 }
 
-/** A granted number: a whole number above 0; anything else grants nothing. */
-export function grantedCount(value: unknown): number {
-  const n = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : 0;
+/**
+ * A granted value read as a whole number (a number, or text made of digits), or null when it is none:
+ * text such as "2.0", a fraction or anything else is not a grant this game can read.
+ */
+export function grantedCount(value: unknown): number | null {
+  const n = typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null;
 }
 
-export type GrantOutcome = 'granted' | 'none' | 'failed';
+export type GrantOutcome = 'granted' | 'none' | 'unreadable' | 'failed';
 
 /**
  * Claims the hints granted online under the player's user id. The grant is removed before it is added,
  * and only once the read and the removal have both succeeded: a failed read must not wipe a grant the
- * player has not received, and a failed removal must not let the same grant be claimed again.
+ * player has not received, and a failed removal must not let the same grant be claimed again. A value
+ * that is not a whole number stays in place, so whoever wrote it can put it right.
  */
 export async function redeemGrantedHints(app: App): Promise<GrantOutcome> {
   const services = app.online.services;
@@ -94,9 +98,15 @@ export async function redeemGrantedHints(app: App): Promise<GrantOutcome> {
   try {
     const value = await services.db.read(uid);
     if (value === null || value === undefined) return 'none';
-    await services.db.set(uid, null);
     const n = grantedCount(value);
-    if (n === 0) return 'none';
+    if (n === null) {
+      app.debugLog(
+        `redeemGrantedHints: the grant ${JSON.stringify(value)} is not a whole number; left in place`,
+      );
+      return 'unreadable';
+    }
+    await services.db.set(uid, null);
+    if (n <= 0) return 'none';
     app.hooks.addHints(app, n);
     app.showMessage(`+${n} Hints`);
     return 'granted';

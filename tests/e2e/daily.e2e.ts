@@ -153,4 +153,23 @@ test.describe('the Daily in the app', () => {
       JSON.stringify({ t: 's', v: BOARD }),
     );
   });
+
+  test('"OK" on an overlay still up when the 08:00 board arrives settles the board it was shown for', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-03-05T07:59:50Z') });
+    await seed(page, { today: { date: '2026-03-04', letters: BOARD }, yesterday: '1st' });
+    await page.goto('/');
+    await page.clock.runFor(2500);
+    const overlay = page.getByRole('dialog', { name: 'Congratulations' });
+    await expect(overlay.getByText('⬣ You finished in 1st place ⬣')).toBeVisible();
+    await page.clock.runFor(10_000); // across 08:00:00, the overlay still up
+    await expect.poll(async () => (await dailyBoard(page)).date, { timeout: 20_000 }).toBe('2026-03-05');
+    expect((await dailyBoard(page)).letters).not.toBe(BOARD);
+    await overlay.getByRole('button', { name: 'OK' }).click();
+    await expect(overlay).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('zantric.LAST_LETTERS_FOR_WINNER_OVERLAY'))).toBe(
+      JSON.stringify({ t: 's', v: BOARD }),
+    );
+  });
 });

@@ -114,6 +114,35 @@ test.describe('the word database in the browser', () => {
     ).toEqual(['TEA', 'EAT']);
   });
 
+  // The wait for the other tab lasts seconds; the page says what it waits for from the start of it.
+  for (const { name, firstTab, outcome } of [
+    { name: 'the first tab stays open', firstTab: 'stays', outcome: 'is told the game is open elsewhere' },
+    { name: 'the first tab closes meanwhile', firstTab: 'closes', outcome: 'starts the game' },
+  ] as const) {
+    test(`a second tab says at once that it waits for the other tab; when ${name} it ${outcome}`, async ({
+      page,
+      context,
+    }) => {
+      await openGame(page);
+      const second = await context.newPage();
+      await second.goto('/');
+      const waiting = second.getByRole('status').filter({ hasText: 'Waiting for the other tab' });
+      await expect(waiting).toBeVisible();
+      // Still waiting: the other tab has not let go, and the wait has not run out.
+      await expect(second.getByRole('alert')).toHaveCount(0);
+      if (firstTab === 'closes') {
+        await page.close();
+        await second.waitForFunction(() => (window as Exposed).__zantric?.db != null);
+        await expect(second.locator('[data-cell="18"]')).toBeVisible({ timeout: 15_000 });
+      } else {
+        await expect(second.getByRole('alert')).toContainText('Zantric is open in another tab', {
+          timeout: 15_000,
+        });
+      }
+      await expect(waiting).toHaveCount(0);
+    });
+  }
+
   test('a dictionary that cannot be downloaded gives a clear screen, and the next start recovers', async ({
     page,
   }) => {

@@ -46,6 +46,19 @@ function recordFirstBoardFrame(): void {
   });
 }
 
+/** In the page: the start of the first frame after the app root drew anything at all. */
+function recordFirstScreenFrame(): void {
+  const w = window as unknown as { __screenFrame?: Promise<number> };
+  w.__screenFrame = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.getElementById('app')?.firstElementChild) return;
+      observer.disconnect();
+      requestAnimationFrame((t) => resolve(t));
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  });
+}
+
 async function firstBoardFrame(page: Page): Promise<number> {
   await page.goto(benchUrl);
   return page.evaluate(() => (window as unknown as { __boardFrame: Promise<number> }).__boardFrame);
@@ -70,7 +83,24 @@ const bench: BenchModule = {
         warm.push(await firstBoardFrame(again));
         await ctx.close();
       }
-      return { cold, warm };
+      // A second tab while the first holds the game: the time until it shows a screen, not a blank page.
+      const second: number[] = [];
+      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await ctx.addInitScript(recordFirstScreenFrame);
+      const first = await ctx.newPage();
+      await first.goto(benchUrl);
+      await first.waitForSelector('[data-cell="18"]');
+      for (let i = 0; i < RUNS; i++) {
+        const p = await ctx.newPage();
+        await p.goto(benchUrl);
+        second.push(
+          await p.evaluate(() => (window as unknown as { __screenFrame: Promise<number> }).__screenFrame),
+        );
+        await p.getByText('Waiting for the other tab').waitFor();
+        await p.close();
+      }
+      await ctx.close();
+      return { cold, warm, second };
     });
     const js = initialJsBytes(benchBuildDir);
     return [
@@ -86,6 +116,13 @@ const bench: BenchModule = {
         unit: 'ms',
         target: 500,
         note: 'includes copying the dictionary into the browser',
+      },
+      {
+        name: `second tab: navigation → first screen (median of ${RUNS})`,
+        value: median(paints.second),
+        unit: 'ms',
+        target: 1000,
+        note: `the game itself waits for the other tab; slowest ${Math.max(...paints.second).toFixed(0)} ms`,
       },
       {
         name: 'initial JavaScript, gzipped',

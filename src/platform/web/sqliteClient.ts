@@ -1,6 +1,13 @@
 // The page's side of the SQLite worker: a promise client whose statements run in submission order.
 import type { SqlClient, SqlRow, SqlValue } from '../ports';
-import type { OpenFailure, WorkerBatch, WorkerReplies, WorkerReply, WorkerRequest } from './sqliteProtocol';
+import type {
+  OpenFailure,
+  WorkerBatch,
+  WorkerNotice,
+  WorkerReplies,
+  WorkerReply,
+  WorkerRequest,
+} from './sqliteProtocol';
 
 type Pending = { resolve: (reply: WorkerReply & { ok: true }) => void; reject: (error: Error) => void };
 type Outgoing = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -47,9 +54,17 @@ export class WorkerSqlClient implements SqlClient {
   private broken: Error | null = null;
   private outbox: WorkerBatch = [];
 
-  constructor(private readonly worker: Worker) {
-    worker.onmessage = (event: MessageEvent<WorkerReplies>) => {
-      for (const reply of event.data) this.settle(reply);
+  constructor(
+    private readonly worker: Worker,
+    onWaitingForLock: () => void = () => {},
+  ) {
+    worker.onmessage = (event: MessageEvent<WorkerReplies | WorkerNotice>) => {
+      const data = event.data;
+      if (!Array.isArray(data)) {
+        if (data.notice === 'waiting-for-lock') onWaitingForLock();
+        return;
+      }
+      for (const reply of data) this.settle(reply);
     };
     // A worker that dies (failed to load, out of memory) fails everything queued and everything after.
     worker.onerror = (event) => {
@@ -121,8 +136,14 @@ export interface OpenedBrowserSql {
   openMs: number;
 }
 
-/** Starts the worker and opens the database; rejects with a WordDatabaseOpenError the player can read. */
-export async function openBrowserSql(baseUrl: string): Promise<OpenedBrowserSql> {
+/**
+ * Starts the worker and opens the database; rejects with a WordDatabaseOpenError the player can read.
+ * `onWaitingForLock` runs as soon as the open has to wait for another tab to let go of the database.
+ */
+export async function openBrowserSql(
+  baseUrl: string,
+  onWaitingForLock: () => void = () => {},
+): Promise<OpenedBrowserSql> {
   const started = performance.now();
   // Best effort: persistent storage keeps the browser from evicting the player's progress.
   navigator.storage?.persist?.().catch(() => {});
@@ -132,7 +153,7 @@ export async function openBrowserSql(baseUrl: string): Promise<OpenedBrowserSql>
   } catch (e) {
     throw new WordDatabaseOpenError('storage', `the SQLite worker could not start: ${String(e)}`);
   }
-  const sql = new WorkerSqlClient(worker);
+  const sql = new WorkerSqlClient(worker, onWaitingForLock);
   const assetUrl = new URL('assets/words.db', baseUrl).href;
   try {
     const { imported, importMs } = await sql.open(assetUrl, 'zantric-word-database', 4000);

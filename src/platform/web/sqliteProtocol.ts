@@ -20,5 +20,8 @@ export type WorkerReply =
 export type WorkerBatch = WorkerRequest[];
 export type WorkerReplies = WorkerReply[];
 
+/** Told to the page outside any reply: the database lock is held elsewhere, and the open waits for it. */
+export type WorkerNotice = { notice: 'waiting-for-lock' };
+
 /** The working copy's name in the pool. */
 export const WORKING_COPY = '/asset_database.db';

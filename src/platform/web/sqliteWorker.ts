@@ -1,7 +1,14 @@
 // The SQLite worker: owns the one database handle, on the OPFS SAH pool, and runs requests strictly in
 // the order they arrive.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import type { OpenFailure, WorkerBatch, WorkerReplies, WorkerReply, WorkerRequest } from './sqliteProtocol';
+import type {
+  OpenFailure,
+  WorkerBatch,
+  WorkerNotice,
+  WorkerReplies,
+  WorkerReply,
+  WorkerRequest,
+} from './sqliteProtocol';
 import { WORKING_COPY } from './sqliteProtocol';
 import { runStatement } from './sqliteStatements';
 
@@ -31,14 +38,22 @@ async function acquireLock(name: string, waitMs: number): Promise<void> {
   // Without the Lock API the pool's exclusive access handles still keep a second tab out.
   if (!locks) return;
   await new Promise<void>((granted, refused) => {
+    const hold = () => {
+      granted();
+      return new Promise<never>(() => {});
+    };
+    const otherTab = (e: unknown) =>
+      refused(new OpenError('other-tab', 'the database is open in another tab', { cause: e }));
+    // Asked without waiting first, so the page can say at once that it waits for another tab.
     locks
-      .request(name, { signal: AbortSignal.timeout(waitMs) }, () => {
-        granted();
-        return new Promise<never>(() => {});
+      .request(name, { ifAvailable: true }, (lock) => {
+        if (lock) return hold();
+        const notice: WorkerNotice = { notice: 'waiting-for-lock' };
+        self.postMessage(notice);
+        locks.request(name, { signal: AbortSignal.timeout(waitMs) }, hold).catch(otherTab);
+        return undefined;
       })
-      .catch((e: unknown) =>
-        refused(new OpenError('other-tab', 'the database is open in another tab', { cause: e })),
-      );
+      .catch(otherTab);
   });
 }
 

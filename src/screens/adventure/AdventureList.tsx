@@ -25,6 +25,7 @@ import {
   toggleListLayout,
 } from './listActions';
 import './adventure.css';
+import { LAYER_Z } from '../../ui/layerOrder';
 
 /** A single-colour picture tinted through a CSS mask. */
 function Tinted({
@@ -297,7 +298,12 @@ export function AdventureList({ app, W, H }: { app: App; W: number; H: number })
   const look = tileLook(twoColumns, panelWidth - 2 * pad, tileGap, H);
 
   return (
-    <Veil label="Adventure puzzles" z={35} onTap={() => closeListShowingCurrent(app)} class="adventure-veil">
+    <Veil
+      label="Adventure puzzles"
+      z={LAYER_Z.adventureList}
+      onTap={() => closeListShowingCurrent(app)}
+      class="adventure-veil"
+    >
       <button
         type="button"
         class="list-menu-copy"

@@ -1,5 +1,6 @@
 // Daily widgets placed by the game screen: countdown, loading indicator / "Refresh", rank marker and tap
 // area, and yesterday's winner overlay.
+import { useState } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { GameMode } from '../../board/types';
@@ -12,7 +13,10 @@ import { panelShadow } from '../../ui/raised';
 import { Spinner } from '../../ui/Spinner';
 import { textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
+import { barBox, barUnits } from '../game/progressMath';
+import { modeElementBox } from '../game/screenModel';
 import './daily.css';
+import { LAYER_Z } from '../../ui/layerOrder';
 
 export interface DailyWidgetProps {
   app: App;
@@ -25,15 +29,14 @@ const isDaily = (app: App) => app.play.mode === GameMode.daily;
 /** Countdown button shown in daily mode in place of the hidden-words indicator. */
 export function CountdownButton({ app, W, H }: DailyWidgetProps) {
   if (!isDaily(app)) return null;
-  // The mode element's place: top left, 8 % W from the left and 15 % H from the top.
-  const size = Math.min(0.12 * W, 0.065 * H);
+  const { left, top, size } = modeElementBox(W, H);
   return (
     <RaisedButton
       colours={app.colours}
       label="time until next puzzle"
       size={size}
       class="daily-countdown"
-      style={{ position: 'absolute', left: `${0.08 * W}px`, top: `${0.15 * H}px`, zIndex: 2 }}
+      style={{ position: 'absolute', left: `${left}px`, top: `${top}px`, zIndex: 2 }}
       onPress={() => app.showMessage(countdownMessage(app))}
     >
       <Glyph name="daily" fallback="⏱" size={size * 0.6} colour={css(app.colours.contrast)} />
@@ -89,10 +92,7 @@ export function DailyLoadingIndicator({ app, H }: DailyWidgetProps) {
 
 /** The score bar's box on the game screen: 40 % W of track with a 3 % H margin at each end, at the top centre. */
 function scoreBarBox(W: number, H: number) {
-  const margin = 0.03 * H;
-  const width = 0.4 * W + 2 * margin;
-  const blur = 0.004 * W * 0.57735 + 0.5;
-  return { left: (W - width) / 2, top: 0.015 * H, width, height: margin + 4 * blur + 0.065 * H, margin };
+  return { ...barBox(W, H), margin: barUnits(W, H).D };
 }
 
 /** Rank marker along the score progress bar; `barLength` is the bar's inner length in px. */
@@ -162,19 +162,20 @@ function Trophy({ url, colour, size, shift }: { url: string; colour: string; siz
 
 /** Yesterday's winner overlay, drawn while app.daily.winner is set. */
 export function WinnerOverlay({ app, W, H }: DailyWidgetProps) {
+  // Taken once, when the overlay is built: the 08:00 board may replace the daily state while it is up,
+  // and "   OK   " must settle the board the overlay was shown for, not one never checked.
+  const [letters] = useState(() => dailyLetters(app));
   if (!app.daily.winner) return null;
   const place = app.daily.yesterdayPlace;
   const trophy = trophyFor(place);
   if (!isPodium(place) || !trophy) return null;
-  // The letters of the board this overlay was built for; "   OK   " settles that board.
-  const letters = dailyLetters(app);
   const { colours } = app;
   const size = Math.min(0.4 * W, 0.25 * H);
   const offset = Math.max(1, size / 60);
   const url = `${import.meta.env.BASE_URL}${trophy}`;
   const fontPx = textUnits(H, 20);
   return (
-    <Veil label="Congratulations" z={60} class="daily-winner-veil">
+    <Veil label="Congratulations" z={LAYER_Z.winnerOverlay} class="daily-winner-veil">
       <div
         class="daily-winner-card"
         style={{

@@ -1,17 +1,29 @@
-// The word being spelled, above the board, with a blinking cursor; long words shrink to fit. A word
-// turned down stays a moment and shakes (fades, for reduced motion) before it clears.
+// The word being spelled, above the board, with a blinking cursor; long words shrink to fit beside the
+// score column. A word turned down stays a moment and shakes (fades, for reduced motion) before it clears.
 import { useEffect, useState } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { textWidth } from '../../ui/measure';
 import { prefersReducedMotion } from '../../ui/motion';
 import { px, textUnits } from '../../ui/units';
-import { CURRENT_WORD_SIZE, currentWordScale } from './screenModel';
+import { CURRENT_WORD_SIZE, currentWordSize } from './screenModel';
 
 /** As long as the shake and fade in the style sheet, plus a little. */
 export const REJECTED_SHOWN_MS = 450;
 
-export function CurrentWord({ app, word, W, H }: { app: App; word: string; W: number; H: number }) {
+export function CurrentWord({
+  app,
+  word,
+  W,
+  H,
+  columnWidth,
+}: {
+  app: App;
+  word: string;
+  W: number;
+  H: number;
+  columnWidth: number;
+}) {
   const rejection = app.screen.rejection;
   // Rejections from before this view existed are over.
   const [settled, setSettled] = useState(rejection.serial);
@@ -24,15 +36,14 @@ export function CurrentWord({ app, word, W, H }: { app: App; word: string; W: nu
   // A new tap shows the new word at once.
   const rejected = word === '' && rejection.serial !== settled;
   const shown = rejected ? rejection.word : word;
-  const full = textUnits(H, CURRENT_WORD_SIZE);
-  const scale = currentWordScale(shown, textWidth(shown, full), W, H);
-  const size = full * scale;
+  const size = currentWordSize(shown, W, H, columnWidth, (text, fontPx) => textWidth(text, fontPx));
+  const scale = size / textUnits(H, CURRENT_WORD_SIZE);
   const ink = css(app.colours.contrast);
   const motion = prefersReducedMotion() ? 'word-fade' : 'word-shake';
   return (
     <div
       class="current-word"
-      data-scale={scale}
+      data-scale={scale.toFixed(3)}
       style={{ bottom: px(0.77 * H), fontSize: px(size), color: ink }}
     >
       <span class="visually-hidden">{word ? 'Current word ' : 'No tiles selected'}</span>

@@ -8,6 +8,7 @@ import { applySystemBarStyle } from '../../app/startup';
 import { catalogueIndexOf, currentState, maxScore, pangramWarningPending } from '../../board/playState';
 import { ensureAllWords } from '../../board/selection';
 import { GameMode, type PuzzleState } from '../../board/types';
+import { textWidth } from '../../ui/measure';
 import { topmostModal } from '../../ui/topmost';
 import { px, textUnits } from '../../ui/units';
 import { AdventureList } from '../adventure/AdventureList';
@@ -34,7 +35,14 @@ import { HintPanel } from './HintPanel';
 import { MessageLine } from './MessageLine';
 import { ScoreColumn } from './ScoreColumn';
 import { ScoreProgressBar } from './ScoreProgressBar';
-import { hiddenWordsFoundCount, isCovered, menuAllowed, tilesBlank } from './screenModel';
+import {
+  hiddenWordsFoundCount,
+  isCovered,
+  menuAllowed,
+  recentWords,
+  scoreColumnLayout,
+  tilesBlank,
+} from './screenModel';
 
 /** Build step 1: the all-words search, the system bar style, and the first-start layers. */
 export function prepareBuild(app: App, state: PuzzleState): void {
@@ -102,6 +110,7 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
   const ink = css(colours.contrast);
   const pending = app.play.scoring ? app.play.pendingPoints : 0;
   const props = { app, W, H };
+  const column = scoreColumnLayout(state.score, recentWords(state), W, H, (t, size) => textWidth(t, size));
 
   const modeElement = covered ? null : daily ? (
     <CountdownButton key="mode" {...props} />
@@ -164,10 +173,10 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
           maxScore={maxScore(state)}
           showRank={daily && compete}
         />
-        <ScoreColumn app={app} state={state} W={W} H={H} />
+        <ScoreColumn app={app} state={state} layout={column} W={W} H={H} />
       </div>
       {!covered && !layers.settingsPage && !pangram ? (
-        <CurrentWord app={app} word={state.currentWord} W={W} H={H} />
+        <CurrentWord app={app} word={state.currentWord} W={W} H={H} columnWidth={column.width} />
       ) : null}
       {middle}
       {covered ? null : (

@@ -3,7 +3,7 @@
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { px } from '../../ui/units';
-import { filledWedges } from './screenModel';
+import { filledWedges, modeElementBox } from './screenModel';
 
 const SIDE = 50;
 const corners = Array.from({ length: 6 }, (_, i) => {
@@ -27,7 +27,7 @@ export function HiddenWordsIndicator({
   H: number;
 }) {
   const spin = app.screen.animations?.completion.value ?? 0;
-  const size = Math.min(0.12 * W, 0.065 * H);
+  const { left, top, size } = modeElementBox(W, H);
   const filled = filledWedges(found);
   const ink = css(app.colours.contrast);
   const all = found >= 6;
@@ -37,7 +37,7 @@ export function HiddenWordsIndicator({
       class="hidden-words"
       data-testid="hidden-words"
       aria-label={`${found} of 6 hidden words found`}
-      style={{ left: px(0.08 * W), top: px(0.15 * H), width: px(size), height: px(size) }}
+      style={{ left: px(left), top: px(top), width: px(size), height: px(size) }}
       onClick={(e) => {
         e.stopPropagation();
         if (!all) return;

@@ -4,14 +4,15 @@ import { css } from '../../app/colours';
 import { easeOut } from '../../ui/curves';
 import { textWidth } from '../../ui/measure';
 import { panelShadow } from '../../ui/raised';
-import { px, textUnits } from '../../ui/units';
+import { px } from '../../ui/units';
+import { hintPanelLayout } from './screenModel';
 
 export function HintPanel({ app, W, H }: { app: App; W: number; H: number }) {
   const anim = app.screen.animations?.hintPanel;
   const v = easeOut(anim?.value ?? 0);
   const word = app.play.hintWord;
-  const font = textUnits(H, 18);
   const spacing = (H >= W ? 0.002 : 0.001) * W;
+  const { top, size: font } = hintPanelLayout(word, W, H, (text, fontPx) => textWidth(text, fontPx), spacing);
   const pad = H / 100;
   const tabW = 0.05 * W;
   const slide = textWidth(word, font, 700, spacing) + 0.05 * W + 0.02 * H + 0.05 * W;
@@ -22,7 +23,7 @@ export function HintPanel({ app, W, H }: { app: App; W: number; H: number }) {
       class="hint-panel"
       aria-hidden={!shown}
       data-testid="hint-panel"
-      style={{ top: px(0.14 * H), left: px(slide * v - slide), visibility: shown ? 'visible' : 'hidden' }}
+      style={{ top: px(top), left: px(slide * v - slide), visibility: shown ? 'visible' : 'hidden' }}
     >
       <div
         class="hint-word"

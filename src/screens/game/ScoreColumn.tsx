@@ -4,13 +4,26 @@ import { useRef } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css, withAlpha } from '../../app/colours';
 import type { PuzzleState } from '../../board/types';
-import { px, textUnits } from '../../ui/units';
+import { px } from '../../ui/units';
 import { shareDailyScore, toggleFoundWordsPanel } from './actions';
-import { recentWords } from './screenModel';
+import { type ScoreColumnLayout, scoreColumnRoom } from './screenModel';
 
 const LONG_PRESS_MS = 550;
 
-export function ScoreColumn({ app, state, W, H }: { app: App; state: PuzzleState; W: number; H: number }) {
+export function ScoreColumn({
+  app,
+  state,
+  layout,
+  W,
+  H,
+}: {
+  app: App;
+  state: PuzzleState;
+  layout: ScoreColumnLayout;
+  W: number;
+  H: number;
+}) {
+  const words = layout.words;
   const press = useRef<{ timer: number | null; fired: boolean }>({ timer: null, fired: false });
   const { colours } = app;
   const timers = app.platform.timers;
@@ -23,15 +36,18 @@ export function ScoreColumn({ app, state, W, H }: { app: App; state: PuzzleState
     press.current.fired = true;
     void shareDailyScore(app);
   };
-  const words = recentWords(state);
   return (
-    <div class="score-column" style={{ top: px(0.05 * H), right: px(0.04 * W) }}>
+    // Kept beside the progress bar: a long word must never lie over the menu button or the rank tap area.
+    <div
+      class="score-column"
+      style={{ top: px(0.05 * H), right: px(0.04 * W), maxWidth: px(scoreColumnRoom(W, H)) }}
+    >
       <button
         type="button"
         class="score"
         data-testid="score"
         aria-label={`Score ${state.score}: open the found words${app.play.mode === 'daily' ? '; long press to copy the daily score' : ''}`}
-        style={{ fontSize: px(textUnits(H, 28)), color: css(colours.contrast) }}
+        style={{ fontSize: px(layout.score.size), color: css(colours.contrast) }}
         onPointerDown={(e) => {
           if (e.button > 0) return;
           press.current.fired = false;
@@ -63,14 +79,21 @@ export function ScoreColumn({ app, state, W, H }: { app: App; state: PuzzleState
           class="recent-words"
           data-testid="recent-words"
           aria-label={`Recent words: ${words.map((w) => w.word).join(', ')}. Show found words`}
-          style={{ fontSize: px(textUnits(H, 18)) }}
           onClick={(e) => {
             e.stopPropagation();
             toggleFoundWordsPanel(app);
           }}
         >
           {words.map((w) => (
-            <span key={w.word} style={{ color: css(withAlpha(colours.contrast, w.alpha)) }}>
+            <span
+              key={w.word}
+              class="recent-word"
+              data-cut={w.cut ? '' : undefined}
+              style={{
+                color: css(withAlpha(colours.contrast, w.alpha)),
+                fontSize: px(w.size),
+              }}
+            >
               {w.text}
             </span>
           ))}

@@ -21,6 +21,13 @@ export function barUnits(W: number, H: number): BarUnits {
   return { U: 0.4 * W, D: 0.03 * H, d: 0.02 * H, e: 0.004 * W * 0.57735 + 0.5, T: 0.065 * H };
 }
 
+/** The bar's box on the game screen: the track with an end margin each side, at the top centre. */
+export function barBox(W: number, H: number): { left: number; top: number; width: number; height: number } {
+  const { U, D, e, T } = barUnits(W, H);
+  const width = U + 2 * D;
+  return { left: (W - width) / 2, top: 0.015 * H, width, height: D + 4 * e + T };
+}
+
 export function bandIndex(score: number): number {
   return Math.floor(score / BAND_POINTS);
 }

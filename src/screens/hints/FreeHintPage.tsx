@@ -11,6 +11,7 @@ import { px, textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
 import { toggleMenu } from '../shell/menu';
 import './freeHints.css';
+import { LAYER_Z } from '../../ui/layerOrder';
 
 const TIMER_OWNER = 'free-hint-page';
 
@@ -51,7 +52,12 @@ export function FreeHintPage({ app, W, H }: { app: App; W: number; H: number }) 
   const gap = square * 0.28;
   const buttonWidth = font * 3.8;
   return (
-    <Veil label="Free Hints" z={45} onTap={() => closeFreeHintPage(app)} class="free-hint-page">
+    <Veil
+      label="Free Hints"
+      z={LAYER_Z.freeHintPage}
+      onTap={() => closeFreeHintPage(app)}
+      class="free-hint-page"
+    >
       <button
         type="button"
         class="free-hint-menu-copy"

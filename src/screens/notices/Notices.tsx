@@ -4,6 +4,7 @@ import { useRef, useState } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { Glyph } from '../../ui/Glyph';
+import { LAYER_Z, type StackedLayer } from '../../ui/layerOrder';
 import { useLayerKeys } from '../../ui/topmost';
 import { RankMarkerHint } from '../hints/RankMarkerHint';
 import './notices.css';
@@ -29,7 +30,9 @@ function NoticeCard({
   onOk,
   children,
   below,
+  layer,
 }: NoticeProps & {
+  layer: StackedLayer;
   label: string;
   onVeil?: () => void;
   onOk: () => void;
@@ -43,6 +46,7 @@ function NoticeCard({
     <div
       ref={veil}
       class="notice-veil"
+      style={{ zIndex: LAYER_Z[layer] }}
       role="dialog"
       aria-modal="true"
       aria-label={label}
@@ -122,6 +126,7 @@ export function HowToPlay(props: NoticeProps) {
   return (
     <NoticeCard
       {...props}
+      layer="howToPlay"
       label="How to Play"
       onVeil={close}
       onOk={close}
@@ -183,7 +188,7 @@ export function ColourMessage(props: NoticeProps) {
     app.refresh();
   };
   return (
-    <NoticeCard {...props} label="Make It Your Own!" onOk={close}>
+    <NoticeCard {...props} layer="colourMessage" label="Make It Your Own!" onOk={close}>
       <h2 style={{ fontSize: textSize(H, 18) }}>Make It Your Own!</h2>
       <p style={{ fontSize: textSize(H, 15) }}>⬣ You can set the color of the app in the settings menu.</p>
       <OkButton app={app} H={H} onClick={close} />
@@ -220,7 +225,7 @@ export function WhatsNew(props: NoticeProps & { earned?: EarnedAchievements }) {
   const { app, H } = props;
   const [earned] = useState<EarnedAchievements>(props.earned ?? { count: 0, rewardSum: 0 });
   return (
-    <NoticeCard {...props} label="What's new" onOk={() => closeWhatsNew(app, earned)}>
+    <NoticeCard {...props} layer="whatsNew" label="What's new" onOk={() => closeWhatsNew(app, earned)}>
       <div class="notice-icons" aria-hidden="true">
         ⇪ → ▥
       </div>
@@ -246,7 +251,7 @@ export function PangramWarning(props: NoticeProps & { letters: string }) {
     app.refresh();
   };
   return (
-    <NoticeCard {...props} label="Pangram Detected" onOk={close}>
+    <NoticeCard {...props} layer="pangramWarning" label="Pangram Detected" onOk={close}>
       <h2 style={{ fontSize: textSize(H, 18) }}>⬣ Pangram Detected ⬣</h2>
       <p style={{ fontSize: textSize(H, 15) }}>
         This puzzle contains a word that uses every letter on the board!

@@ -11,6 +11,7 @@ import { keepFocusInside } from '../../ui/topmost';
 import { px, textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
 import './settings.css';
+import { LAYER_Z } from '../../ui/layerOrder';
 import { CornerButton, type PageProps, SettingsCard, SwitchMark, useFocusOnOpen } from './parts';
 import { SettingsSubPage } from './SettingsSubPage';
 import {
@@ -155,7 +156,7 @@ export function SettingsPage(props: PageProps) {
   const effects = settings.get('MUTE_EFFECTS');
   const first = useFocusOnOpen();
   return (
-    <Veil label="Settings" z={30} class="settings-veil" onTap={() => closeSettings(app)}>
+    <Veil label="Settings" z={LAYER_Z.settingsPage} class="settings-veil" onTap={() => closeSettings(app)}>
       <MenuSpot {...props} />
       <div ref={first} class="settings-focus-root">
         <SettingsCard {...props} testId="settings-page">

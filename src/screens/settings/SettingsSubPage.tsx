@@ -6,6 +6,7 @@ import { css } from '../../app/colours';
 import { redeemGrantedHints } from '../../hints/freeHints';
 import { Glyph } from '../../ui/Glyph';
 import type { UiGlyphName } from '../../ui/glyphs';
+import { LAYER_Z } from '../../ui/layerOrder';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { px, textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
@@ -193,7 +194,12 @@ export function SettingsSubPage(props: PageProps & { escapeStep: RefObject<(() =
     },
   ];
   return (
-    <Veil label="More settings" z={32} class="settings-veil" onTap={() => closeSubPage(app)}>
+    <Veil
+      label="More settings"
+      z={LAYER_Z.settingsSubPage}
+      class="settings-veil"
+      onTap={() => closeSubPage(app)}
+    >
       <div ref={root} class="settings-focus-root">
         <SettingsCard {...props} testId="settings-sub-page">
           <h2 class="settings-title" style={{ fontSize: px(textUnits(H, 18)) }}>

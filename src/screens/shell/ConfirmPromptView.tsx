@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { Glyph } from '../../ui/Glyph';
+import { LAYER_Z } from '../../ui/layerOrder';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { panelShadow } from '../../ui/raised';
 import { useLayerKeys } from '../../ui/topmost';
@@ -24,7 +25,7 @@ export function ConfirmPromptView({ app, W, H }: { app: App; W: number; H: numbe
   const question = prompt.question || 'Are you sure?';
   const size = 0.065 * H;
   return (
-    <Veil label={question} z={60} onTap={() => prompt.onNo()} class="prompt-veil">
+    <Veil label={question} z={LAYER_Z.prompt} onTap={() => prompt.onNo()} class="prompt-veil">
       <div
         class="prompt-card"
         data-testid="prompt"

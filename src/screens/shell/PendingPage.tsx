@@ -2,6 +2,7 @@
 import { useRef } from 'preact/hooks';
 import type { App, LayerFlags } from '../../app/app';
 import { css } from '../../app/colours';
+import { LAYER_Z, type StackedLayer } from '../../ui/layerOrder';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { panelShadow } from '../../ui/raised';
 import { useLayerKeys } from '../../ui/topmost';
@@ -18,7 +19,7 @@ export function PendingPage({
   app: App;
   W: number;
   H: number;
-  flag: keyof LayerFlags;
+  flag: keyof LayerFlags & StackedLayer;
   title: string;
 }) {
   const { colours } = app;
@@ -31,7 +32,7 @@ export function PendingPage({
   const card = useRef<HTMLDivElement>(null);
   useLayerKeys(card, close, '.pending-card button');
   return (
-    <Veil label={title} z={45} onTap={close}>
+    <Veil label={title} z={LAYER_Z[flag]} onTap={close}>
       <div
         ref={card}
         class="pending-card"

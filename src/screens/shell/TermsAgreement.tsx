@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
+import { LAYER_Z } from '../../ui/layerOrder';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { panelShadow } from '../../ui/raised';
 import { px, textUnits } from '../../ui/units';
@@ -39,7 +40,7 @@ export function TermsAgreement({ app, W, H }: { app: App; W: number; H: number }
     </a>
   );
   return (
-    <Veil label="Terms agreement" z={50}>
+    <Veil label="Terms agreement" z={LAYER_Z.terms}>
       <div
         class="terms-card"
         ref={card}

@@ -4,6 +4,7 @@ import { letterRows, longestName } from '../../achievements/page';
 import type { App } from '../../app/app';
 import { blendColour, css } from '../../app/colours';
 import { Glyph } from '../../ui/Glyph';
+import { LAYER_Z } from '../../ui/layerOrder';
 import { panelShadow } from '../../ui/raised';
 import { useLayerKeys } from '../../ui/topmost';
 import { px, textUnits } from '../../ui/units';
@@ -31,7 +32,12 @@ export function LetterListOverlay({ app, W, H }: { app: App; W: number; H: numbe
   const font = textUnits(H, 16);
   const close = () => closeLetterList(app);
   return (
-    <Veil label={`${achievement.title}: letter names`} z={48} class="letter-list-veil" onTap={close}>
+    <Veil
+      label={`${achievement.title}: letter names`}
+      z={LAYER_Z.letterList}
+      class="letter-list-veil"
+      onTap={close}
+    >
       <div
         ref={panel}
         class="letter-list"
