@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer, type Server } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { portIsFree, reserveE2ePort } from './e2ePort.mjs';
 import { lock, tryLock } from './lock.mjs';
 
@@ -71,11 +71,13 @@ describe('locks between runs', () => {
     taken!();
   });
 
-  it('lets a waiting run in as soon as the holder releases', async () => {
+  it('lets a waiting run in as soon as the holder releases, saying once that it waits', async () => {
+    const said = vi.spyOn(console, 'log').mockImplementation(() => {});
+    cleanups.push(() => said.mockRestore());
     const name = uniqueName();
     const release = (await tryLock(name))!;
     let entered = false;
-    const waiting = lock(name, 'waiting', 10).then((r) => {
+    const waiting = lock(name, 'another run holds it', 10).then((r) => {
       entered = true;
       return r;
     });
@@ -84,6 +86,7 @@ describe('locks between runs', () => {
     release();
     (await waiting)();
     expect(entered).toBe(true);
+    expect(said.mock.calls).toEqual([['another run holds it']]);
   });
 });
 
