@@ -1,13 +1,16 @@
 import { defineConfig } from '@playwright/test';
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-// Separate ports and build folders let several test runs share one machine.
+// Separate ports, build folders and result folders let several test runs share one machine;
+// tools/run-e2e.mjs picks a free port and passes it as E2E_PORT.
 const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = `.tmp/e2e-${port}`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
+  // Each run empties its result folder when it starts, so runs side by side keep apart.
+  outputDir: `test-results/e2e-${port}`,
   timeout: 60_000,
   // Generous: CI shares the machine with the build, and a loaded machine should not fail a correct test.
   expect: { timeout: 10_000 },

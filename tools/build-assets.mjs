@@ -2,6 +2,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { checkoutLockName, lock } from './lock.mjs';
 
 function newest(paths) {
   let t = 0;
@@ -23,6 +24,8 @@ const steps = [
   },
 ];
 
+// Runs side by side in one checkout take turns; the later one then finds the assets up to date.
+const release = await lock(checkoutLockName('assets'), 'Another run is building the assets; waiting for it…');
 for (const step of steps) {
   if (!existsSync(step.script)) continue;
   const outTime = Math.min(...step.outputs.map((o) => (existsSync(o) ? statSync(o).mtimeMs : 0)));
@@ -30,3 +33,4 @@ for (const step of steps) {
   console.log(`Building ${step.name}…`);
   execSync(`npx tsx ${step.script}`, { stdio: 'inherit' });
 }
+release();
