@@ -22,7 +22,7 @@ import {
 } from '../platform/web/adapters';
 import { createWebAudio } from '../platform/web/audio';
 import { webGameDataFiles } from '../platform/web/files';
-import { openBrowserSql, WordDatabaseOpenError } from '../platform/web/sqliteClient';
+import { openBrowserSql, WordDatabaseOpenError, workerDefinitions } from '../platform/web/sqliteClient';
 import { createWordDatabase } from '../storage/wordDb';
 import { screenSize } from '../ui/units';
 import { type App, createApp } from './app';
@@ -125,6 +125,10 @@ export const startupSteps: StartupSteps = {
         : `word database opened (${openMs.toFixed(1)} ms)`,
     );
     app.db = createWordDatabase(sql, (e) => app.platform.crash.captureException(e));
+    app.definitions = workerDefinitions(sql, {
+      url: new URL('assets/definitions.db', new URL(import.meta.env.BASE_URL, location.href)).href,
+      version: __DEFINITIONS_VERSION__,
+    });
   },
 };
 
