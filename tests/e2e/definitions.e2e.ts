@@ -48,7 +48,14 @@ test('a found word opens its definition, fetched once, and again offline after a
   });
   await page.goto('/');
   const { word, sense } = await findWord(page);
-  // Nothing of the definitions travels before a card asks for them.
+  // The worker installs only once everything is cached, and then takes the page over.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    }
+  });
+  // Neither the page nor the worker's precache fetched the definitions before a card asks for them.
   expect(fetched).toEqual([]);
 
   await openCard(page, word);
@@ -68,12 +75,6 @@ test('a found word opens its definition, fetched once, and again offline after a
   await expect(wordButton(page, word)).toBeFocused();
   expect(fetched).toHaveLength(1);
 
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-    }
-  });
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByTestId('recent-words')).toContainText(word, { timeout: 30_000 });

@@ -136,8 +136,8 @@ async function openDefinitions(asset: DefinitionsAsset): Promise<Database> {
   try {
     opened = new pool.OpfsSAHPoolDb(name);
     opened.exec('PRAGMA locking_mode = EXCLUSIVE');
-    // A damaged copy is noticed here, not on the card; dropping it lets the next use fetch it again.
-    opened.exec('SELECT count(*) FROM entries');
+    // A copy that is not the definitions file is noticed here; dropping it lets the next use fetch again.
+    opened.exec('SELECT 1 FROM entries LIMIT 1');
   } catch (e) {
     opened?.close();
     pool.unlink(name);
