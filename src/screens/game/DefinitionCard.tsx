@@ -95,14 +95,12 @@ export function DefinitionCard({
   const { colours } = app;
   const font = textUnits(H, 14);
   const faint = css(withAlpha(colours.contrast, 150));
-  const titleId = 'definition-card-title';
   return (
     <Veil label={`Definition of ${word}`} z={22} onTap={onClose} class="definition-veil">
       <div
         ref={card}
         class="definition-card"
         tabIndex={-1}
-        aria-labelledby={titleId}
         aria-busy={content.status === 'loading'}
         data-testid="definition-card"
         style={{
@@ -116,9 +114,7 @@ export function DefinitionCard({
         }}
       >
         <div class="definition-head">
-          <h2 id={titleId} style={{ fontSize: px(textUnits(H, 20)) }}>
-            {word}
-          </h2>
+          <h2 style={{ fontSize: px(textUnits(H, 20)) }}>{word}</h2>
           <button type="button" class="definition-close" aria-label="Close the definition" onClick={onClose}>
             ×
           </button>
