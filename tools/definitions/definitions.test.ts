@@ -17,7 +17,8 @@ describe('the built definitions file', () => {
   beforeAll(async () => {
     store = await openNodeDefinitions();
     dictionary = new Set(await loadDictionaryWords());
-  });
+    // Loading both files is slow on a busy machine; it is set-up, not what is tested.
+  }, 60_000);
 
   it.each([
     // case, word, in the game's dictionary, [part, base, a sense it shows]…

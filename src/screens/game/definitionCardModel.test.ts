@@ -19,7 +19,7 @@ describe('the definition card', () => {
   beforeAll(async () => {
     definitions = await openNodeDefinitions();
     db = await openFixtureWordDatabase(['goose', 'geese', 'cat', 'dog', 'hen', 'owl', 'webcast']);
-  });
+  }, 60_000);
 
   it.each([
     ['a word with its base form', 'GEESE', ['noun'], 'goose', false],
