@@ -1,5 +1,5 @@
-// The SQLite worker: owns the one database handle, on the OPFS SAH pool, and runs requests strictly in
-// the order they arrive.
+// The SQLite worker: owns the game's database handle, on the OPFS SAH pool, and runs its requests strictly
+// in the order they arrive. The read-only definitions file shares the pool and has a handle of its own.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import type {
   DefinitionsAsset,
