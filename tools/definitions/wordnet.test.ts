@@ -112,6 +112,10 @@ describe('offensive senses', () => {
     ['a rude or vulgar fool', false],
     ['(music) a slur over two notes of the same pitch', false],
     ['speak disparagingly of; e.g., make a racial slur', false],
+    ['an offensive and insulting term for any Black African', true],
+    ['a derogatory reference to priests who use their influence', true],
+    ['profane or obscene expression usually of surprise or anger', false],
+    ['a person who edits a text by removing obscene or offensive words or passages', false],
   ])('definition %j is marked: %s', (gloss, expected) => {
     const s = { offset: 1, words: ['x'], gloss, usage: [] };
     expect(isOffensiveSense(s, 'x', new Set())).toBe(expected);

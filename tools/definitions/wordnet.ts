@@ -146,10 +146,15 @@ export function offensiveDomains(nouns: WordIndex): Set<number> {
 }
 
 // Labels the definitions themselves carry: "(ethnic slur) …", "(offensive) …", "obscene terms for …",
-// "vulgar slang for …", "a derogatory term for …".
+// "vulgar slang for …", "a derogatory term used by …". A definition of swearing itself ("profane or obscene
+// expression usually of surprise") or of its removal ("removing obscene or offensive words or passages")
+// names no such term, hence the word after it.
 const MARKED_LABEL = /\([^)]*\b(?:offensive|vulgar|obscene|slur|derogatory|disparaging)\b[^)]*\)/i;
-const MARKED_TERM =
-  /\b(?:offensive|vulgar|obscene|derogatory|disparaging|contemptuous)\s+(?:terms?|names?|words?|slang|expressions?|references?)\b/i;
+const MARKER = '(?:offensive|vulgar|obscene|derogatory|disparaging|contemptuous|insulting)';
+const MARKED_TERM = new RegExp(
+  `\\b${MARKER}(?:\\s+and\\s+${MARKER})?\\s+(?:terms?|names?|words?|slang|expressions?|references?)\\s+(?:for|to|used|of)\\b`,
+  'i',
+);
 
 /**
  * True when a sense of `lemma` in the synset is a slur or an obscenity: its usage domain says so (for the
