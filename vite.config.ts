@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -7,8 +8,17 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+// Built by `npm run assets` before any build or dev server starts.
+const definitionsFile = new URL('./public/assets/definitions.db', import.meta.url);
+const definitionsVersion = existsSync(definitionsFile)
+  ? createHash('sha256').update(readFileSync(definitionsFile)).digest('hex').slice(0, 16)
+  : 'missing';
+
 export default defineConfig({
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __DEFINITIONS_VERSION__: JSON.stringify(definitionsVersion),
+  },
   plugins: [
     preact(),
     VitePWA({
@@ -24,8 +34,9 @@ export default defineConfig({
         // A new build takes over at once; the page reloads onto it while the player is away (src/app/update.ts).
         skipWaiting: true,
         clientsClaim: true,
-        // The picture gallery is a development page; players never need it offline.
-        globIgnores: ['**/gallery.html', '**/assets/gallery-*.js'],
+        // The picture gallery is a development page; players never need it offline. The definitions are
+        // fetched when a card first opens, so they add nothing to the first visit.
+        globIgnores: ['**/gallery.html', '**/assets/gallery-*.js', '**/assets/definitions.db'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
       manifest: {

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  define: { __APP_VERSION__: JSON.stringify('1.1.0') },
+  define: { __APP_VERSION__: JSON.stringify('1.1.0'), __DEFINITIONS_VERSION__: JSON.stringify('test') },
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts'],

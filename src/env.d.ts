@@ -1,4 +1,6 @@
 declare const __APP_VERSION__: string;
+/** A digest of the definitions file this build serves; it names the copy stored on the device. */
+declare const __DEFINITIONS_VERSION__: string;
 
 interface ImportMetaEnv {
   readonly VITE_FIREBASE_API_KEY?: string;

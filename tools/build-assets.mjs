@@ -22,6 +22,18 @@ const steps = [
     inputs: ['tools/dictionary', 'src/storage/schema.ts', 'src/platform/node/sqlite.ts', 'package-lock.json'],
     outputs: ['public/assets/words.db'],
   },
+  {
+    name: 'definitions',
+    script: 'tools/definitions/build-definitions.ts',
+    inputs: [
+      'tools/definitions',
+      'tools/dictionary',
+      'src/storage/definitions.ts',
+      'src/platform/node/sqlite.ts',
+      'package-lock.json',
+    ],
+    outputs: ['public/assets/definitions.db'],
+  },
 ];
 
 // Runs side by side in one checkout take turns; the later one then finds the assets up to date.

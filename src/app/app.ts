@@ -11,6 +11,7 @@ import type {
   Clock,
   CrashReporter,
   DebugLog,
+  DefinitionsStore,
   GameDataFiles,
   OnlineServiceFactory,
   OnlineServices,
@@ -193,6 +194,8 @@ export interface App {
   settings: SettingsStore;
   colours: ColourScheme;
   db: WordDatabase | null;
+  /** The offline definitions of found words; null where the platform has none. */
+  definitions: DefinitionsStore | null;
   online: OnlineSlice;
   showWhatsNew: boolean;
   /** The first catalogue entry is needed before the catalogue module loads its data. */
@@ -252,6 +255,7 @@ export function createApp(platform: Platform, catalogue: () => readonly Adventur
     settings: new SettingsStore(platform.prefs),
     colours: deriveScheme(0xffffaaaa),
     db: null,
+    definitions: null,
     online: { status: 'pending', services: null, uid: null },
     showWhatsNew: false,
     catalogue,

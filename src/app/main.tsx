@@ -25,7 +25,7 @@ import {
 } from '../platform/web/adapters';
 import { createWebAudio } from '../platform/web/audio';
 import { webGameDataFiles } from '../platform/web/files';
-import { openBrowserSql, WordDatabaseOpenError } from '../platform/web/sqliteClient';
+import { openBrowserSql, WordDatabaseOpenError, workerDefinitions } from '../platform/web/sqliteClient';
 import { installRating } from '../screens/notices/rating';
 import { createWordDatabase } from '../storage/wordDb';
 import { screenSize } from '../ui/units';
@@ -146,6 +146,10 @@ export const startupSteps: StartupSteps = {
         : `word database opened (${openMs.toFixed(1)} ms)`,
     );
     app.db = createWordDatabase(sql, (e) => app.platform.crash.captureException(e));
+    app.definitions = workerDefinitions(sql, {
+      url: new URL('assets/definitions.db', new URL(import.meta.env.BASE_URL, location.href)).href,
+      version: __DEFINITIONS_VERSION__,
+    });
   },
 };
 

@@ -29,6 +29,15 @@ export interface SqlClient {
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
 }
 
+/**
+ * The offline definitions database, a second read-only file beside the dictionary. It is fetched on the
+ * first query and kept on the device, so later queries work offline. A query rejects while the file can
+ * be neither found on the device nor fetched; a later query tries again.
+ */
+export interface DefinitionsStore {
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+}
+
 export interface AuthService {
   currentUid(): string | null;
   /** Calls back at once with the current state, then on every change. Returns an unsubscribe. */

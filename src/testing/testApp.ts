@@ -3,13 +3,14 @@ import { publishedPuzzles } from '../adventure/published';
 import type { AdventurePuzzle } from '../adventure/types';
 import { type App, createApp, type Platform } from '../app/app';
 import { readBuildConfig } from '../app/config';
-import type { OnlineServices } from '../platform/ports';
+import type { DefinitionsStore, OnlineServices } from '../platform/ports';
 import { MemoryStorage, TaggedPreferenceStore } from '../platform/preferences';
 import { createTimers } from '../platform/timers';
 import type { WordDatabase } from '../storage/wordDatabase';
 
 export interface TestAppOptions {
   db?: WordDatabase | null;
+  definitions?: DefinitionsStore | null;
   catalogue?: readonly AdventurePuzzle[];
   /** Preferences stored before start-up, as typed values. */
   prefs?: Record<string, boolean | number | string>;
@@ -79,6 +80,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   app.refreshCount = 0;
   app.storage = storage;
   app.db = options.db ?? null;
+  app.definitions = options.definitions ?? null;
   app.refresh = () => {
     app.refreshCount++;
   };

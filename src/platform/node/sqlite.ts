@@ -6,10 +6,13 @@ import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.or
 import { DICTIONARY_SCHEMA } from '../../storage/schema';
 import type { WordDatabase } from '../../storage/wordDatabase';
 import { createWordDatabase } from '../../storage/wordDb';
-import type { SqlClient } from '../ports';
+import type { DefinitionsStore, SqlClient } from '../ports';
 import { runStatement } from '../web/sqliteStatements';
 
 export const WORDS_DB_PATH = fileURLToPath(new URL('../../../public/assets/words.db', import.meta.url));
+export const DEFINITIONS_DB_PATH = fileURLToPath(
+  new URL('../../../public/assets/definitions.db', import.meta.url),
+);
 
 let engine: Promise<Sqlite3Static> | null = null;
 
@@ -19,12 +22,20 @@ export function loadSqliteEngine(): Promise<Sqlite3Static> {
   return engine;
 }
 
-export async function readWordsAsset(): Promise<Uint8Array> {
+async function readAsset(path: string): Promise<Uint8Array> {
   try {
-    return new Uint8Array(await readFile(WORDS_DB_PATH));
+    return new Uint8Array(await readFile(path));
   } catch (e) {
-    throw new Error(`${WORDS_DB_PATH} is missing; run \`npm run assets\` first`, { cause: e });
+    throw new Error(`${path} is missing; run \`npm run assets\` first`, { cause: e });
   }
+}
+
+export function readWordsAsset(): Promise<Uint8Array> {
+  return readAsset(WORDS_DB_PATH);
+}
+
+export function readDefinitionsAsset(): Promise<Uint8Array> {
+  return readAsset(DEFINITIONS_DB_PATH);
 }
 
 /** A fresh in-memory handle holding a copy of the given database file. */
@@ -72,6 +83,11 @@ export async function openMemorySql(bytes?: Uint8Array): Promise<SqlClient> {
 
 function logReport(error: unknown): void {
   console.error('word database write failed:', error);
+}
+
+/** The definitions file in memory (default: the built asset), as the browser's store serves it. */
+export async function openNodeDefinitions(bytes?: Uint8Array): Promise<DefinitionsStore> {
+  return sqlClientOf(await openMemoryHandle(bytes ?? (await readDefinitionsAsset())));
 }
 
 /** The game's word database over an in-memory copy of the given file (default: the built asset). */

@@ -1,6 +1,7 @@
 // The page's side of the SQLite worker: a promise client whose statements run in submission order.
-import type { SqlClient, SqlRow, SqlValue } from '../ports';
+import type { DefinitionsStore, SqlClient, SqlRow, SqlValue } from '../ports';
 import type {
+  DefinitionsAsset,
   OpenFailure,
   WorkerBatch,
   WorkerNotice,
@@ -124,6 +125,20 @@ export class WorkerSqlClient implements SqlClient {
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
     await this.send({ kind: 'execute', sql, params: [...params] });
   }
+
+  /** A read on the definitions file, which the worker fetches and stores on first use. */
+  async definitions(
+    asset: DefinitionsAsset,
+    sql: string,
+    params: readonly SqlValue[] = [],
+  ): Promise<SqlRow[]> {
+    return (await this.send({ kind: 'definitions', asset, sql, params: [...params] })).rows;
+  }
+}
+
+/** The offline definitions, read through the game's SQLite worker. */
+export function workerDefinitions(sql: WorkerSqlClient, asset: DefinitionsAsset): DefinitionsStore {
+  return { query: (text, params) => sql.definitions(asset, text, params) };
 }
 
 export interface OpenedBrowserSql {

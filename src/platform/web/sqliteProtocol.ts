@@ -6,7 +6,14 @@ export type OpenFailure = 'other-tab' | 'engine' | 'storage' | 'asset';
 
 export type WorkerRequest =
   | { id: number; kind: 'open'; assetUrl: string; lockName: string; lockWaitMs: number }
-  | { id: number; kind: 'query' | 'execute'; sql: string; params: SqlValue[] };
+  | { id: number; kind: 'query' | 'execute'; sql: string; params: SqlValue[] }
+  | { id: number; kind: 'definitions'; asset: DefinitionsAsset; sql: string; params: SqlValue[] };
+
+/** The definitions file to read from: its URL, and its version, which names the stored copy. */
+export interface DefinitionsAsset {
+  url: string;
+  version: string;
+}
 
 export type WorkerReply =
   | { id: number; ok: true; rows: SqlRow[]; imported?: boolean; importMs?: number }
@@ -25,3 +32,9 @@ export type WorkerNotice = { notice: 'waiting-for-lock' };
 
 /** The working copy's name in the pool. */
 export const WORKING_COPY = '/asset_database.db';
+
+/** The stored definitions file's name in the pool; a new version replaces older ones. */
+export const DEFINITIONS_PREFIX = '/definitions-';
+export function definitionsCopy(version: string): string {
+  return `${DEFINITIONS_PREFIX}${version.replace(/[^\w-]/g, '')}.db`;
+}

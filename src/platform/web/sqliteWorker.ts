@@ -1,7 +1,8 @@
-// The SQLite worker: owns the one database handle, on the OPFS SAH pool, and runs requests strictly in
-// the order they arrive.
+// The SQLite worker: owns the game's database handle, on the OPFS SAH pool, and runs its requests strictly
+// in the order they arrive. The read-only definitions file shares the pool and has a handle of its own.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import type {
+  DefinitionsAsset,
   OpenFailure,
   WorkerBatch,
   WorkerNotice,
@@ -9,7 +10,7 @@ import type {
   WorkerReply,
   WorkerRequest,
 } from './sqliteProtocol';
-import { WORKING_COPY } from './sqliteProtocol';
+import { DEFINITIONS_PREFIX, definitionsCopy, WORKING_COPY } from './sqliteProtocol';
 import { runStatement } from './sqliteStatements';
 
 class OpenError extends Error {
@@ -23,6 +24,13 @@ class OpenError extends Error {
 }
 
 let db: Database | null = null;
+type Pool = Awaited<ReturnType<Awaited<ReturnType<typeof sqlite3InitModule>>['installOpfsSAHPoolVfs']>>;
+// The definitions file lives in the same pool, so it waits for the word database's open.
+let markPoolReady: (pool: Pool) => void = () => {};
+const poolReady = new Promise<Pool>((resolve) => {
+  markPoolReady = resolve;
+});
+let definitions: { db: Database; version: string } | null = null;
 // Compiling the engine takes the longest part of a start; begin at once, while the lock is awaited.
 const engine = sqlite3InitModule();
 // An engine that fails to load is reported by the open request; keep it from counting as unhandled.
@@ -83,7 +91,7 @@ async function open(assetUrl: string, lockName: string, lockWaitMs: number): Pro
   } catch (e) {
     throw new OpenError('engine', `the SQLite engine could not load: ${String(e)}`, { cause: e });
   }
-  let pool: Awaited<ReturnType<typeof sqlite3.installOpfsSAHPoolVfs>>;
+  let pool: Pool;
   try {
     // On a failed start the pool's files must survive: they hold the player's progress.
     pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
@@ -110,7 +118,53 @@ async function open(assetUrl: string, lockName: string, lockWaitMs: number): Pro
   } catch (e) {
     throw new OpenError('storage', `the database could not be opened: ${String(e)}`, { cause: e });
   }
+  markPoolReady(pool);
   return importMs;
+}
+
+/**
+ * The definitions file, fetched into the pool on first use and opened from there after; a newer version
+ * replaces the stored one. A failed fetch or store leaves nothing behind, so the next use tries again.
+ */
+async function openDefinitions(asset: DefinitionsAsset): Promise<Database> {
+  if (definitions?.version === asset.version) return definitions.db;
+  const pool = await poolReady;
+  const name = definitionsCopy(asset.version);
+  if (!pool.getFileNames().includes(name)) {
+    const bytes = await fetchAsset(asset.url);
+    for (const old of pool.getFileNames()) if (old.startsWith(DEFINITIONS_PREFIX)) pool.unlink(old);
+    await pool.reserveMinimumCapacity(pool.getFileCount() + 2);
+    try {
+      await pool.importDb(name, bytes);
+    } catch (e) {
+      pool.unlink(name);
+      throw new Error(`the definitions could not be stored: ${String(e)}`, { cause: e });
+    }
+  }
+  let opened: Database | null = null;
+  try {
+    opened = new pool.OpfsSAHPoolDb(name);
+    opened.exec('PRAGMA locking_mode = EXCLUSIVE');
+    // A copy that is not the definitions file is noticed here; dropping it lets the next use fetch again.
+    opened.exec('SELECT 1 FROM entries LIMIT 1');
+  } catch (e) {
+    opened?.close();
+    pool.unlink(name);
+    throw new Error(`the stored definitions could not be read: ${String(e)}`, { cause: e });
+  }
+  definitions?.db.close();
+  definitions = { db: opened, version: asset.version };
+  return opened;
+}
+
+async function handleDefinitions(request: WorkerRequest & { kind: 'definitions' }): Promise<WorkerReply> {
+  try {
+    const rows = runStatement(await openDefinitions(request.asset), request.sql, request.params);
+    return { id: request.id, ok: true, rows };
+  } catch (e) {
+    // Never an open failure of the game's database: the card shows it and play goes on.
+    return { id: request.id, ok: false, message: e instanceof Error ? e.message : String(e) };
+  }
 }
 
 async function handle(request: WorkerRequest): Promise<WorkerReply> {
@@ -121,6 +175,7 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
         ? { id: request.id, ok: true, rows: [], imported: false }
         : { id: request.id, ok: true, rows: [], imported: true, importMs };
     }
+    if (request.kind === 'definitions') return await handleDefinitions(request);
     if (!db) throw new Error('the database is not open');
     const rows = runStatement(db, request.sql, request.params);
     return { id: request.id, ok: true, rows: request.kind === 'query' ? rows : [] };
@@ -132,13 +187,28 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
   }
 }
 
-// One FIFO queue: each request starts only when the one before it has finished.
+// One FIFO queue: each request starts only when the one before it has finished. The definitions have a
+// queue of their own, so that their first download never holds up the game's statements.
 let queue: Promise<void> = Promise.resolve();
-self.onmessage = (event: MessageEvent<WorkerBatch>) => {
-  const batch = event.data;
-  queue = queue.then(async () => {
+let definitionsQueue: Promise<void> = Promise.resolve();
+
+function enqueue(tail: Promise<void>, batch: WorkerBatch): Promise<void> {
+  if (batch.length === 0) return tail;
+  return tail.then(async () => {
     const replies: WorkerReplies = [];
     for (const request of batch) replies.push(await handle(request));
     self.postMessage(replies);
   });
+}
+
+self.onmessage = (event: MessageEvent<WorkerBatch>) => {
+  const batch = event.data;
+  queue = enqueue(
+    queue,
+    batch.filter((r) => r.kind !== 'definitions'),
+  );
+  definitionsQueue = enqueue(
+    definitionsQueue,
+    batch.filter((r) => r.kind === 'definitions'),
+  );
 };

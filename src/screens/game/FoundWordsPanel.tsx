@@ -8,6 +8,7 @@ import { textWidth } from '../../ui/measure';
 import { panelShadow } from '../../ui/raised';
 import { px, textUnits } from '../../ui/units';
 import { shareDailyResult, toggleFoundWordsPanel } from './actions';
+import { DefinableWord, DefinitionCard, useDefinitionCard } from './DefinitionCard';
 import { columnsFor, foundWordsContent, foundWordsSummary } from './foundWordsModel';
 
 export function FoundWordsPanel({
@@ -32,6 +33,7 @@ export function FoundWordsPanel({
   const empty = content.hidden.length === 0 && content.groups.length === 0;
   const summary = foundWordsSummary(state, maxScore(state));
   const daily = app.play.mode === GameMode.daily;
+  const card = useDefinitionCard();
   return (
     <div
       class="found-words"
@@ -83,7 +85,7 @@ export function FoundWordsPanel({
               key={`${h.text}${i}`}
               aria-label={h.found ? h.text.slice(1) : `${h.length} letters, not found`}
             >
-              {h.text}
+              {h.found ? <DefinableWord word={h.text.slice(1)} text={h.text} onOpen={card.open} /> : h.text}
             </li>
           ))}
         </ul>
@@ -100,12 +102,17 @@ export function FoundWordsPanel({
             </div>
             <ul class="found-group" style={{ gridTemplateColumns: `repeat(${cols}, 1fr)` }}>
               {g.words.map((w) => (
-                <li key={w}>{w}</li>
+                <li key={w}>
+                  <DefinableWord word={w} onOpen={card.open} />
+                </li>
               ))}
             </ul>
           </section>
         );
       })}
+      {card.opened ? (
+        <DefinitionCard app={app} state={state} word={card.opened.word} onClose={card.close} W={W} H={H} />
+      ) : null}
     </div>
   );
 }
