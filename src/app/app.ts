@@ -1,7 +1,6 @@
 // The App record: every service (port) and every slice of process-wide state, built once at start-up.
 import type { AdventurePuzzle } from '../adventure/types';
 import { GameMode, type PuzzleState } from '../board/types';
-import { addHints } from '../hints/hints';
 import type {
   AppExit,
   AppVersion,
@@ -21,8 +20,8 @@ import type {
 } from '../platform/ports';
 import { silentAudio } from '../platform/ports';
 import type { Timers } from '../platform/timers';
-import type { ScreenAnimations } from '../screens/game/animations';
 import type { WordDatabase } from '../storage/wordDatabase';
+import type { Animation, AnimationDriver } from '../ui/Animation';
 import { type ColourScheme, deriveScheme } from './colours';
 import type { BuildConfig } from './config';
 import { SettingsStore } from './settings';
@@ -109,6 +108,28 @@ export interface PlaySlice {
   boardTicker: number | null;
   /** Words accepted whose found-words save has not been submitted yet, on any board. */
   wordsInFlight: number;
+}
+
+/** The game screen's animations, kept on the App so the rules can restart them by serial. */
+export interface ScreenAnimations {
+  driver: AnimationDriver;
+  message: Animation;
+  banner: Animation;
+  plusLabel: Animation;
+  menuPanel: Animation;
+  progress: Animation;
+  progressLabels: Animation;
+  hintPanel: Animation;
+  completion: Animation;
+  menuElements: Animation[];
+  /** Per menu element: true when its current run fades it in. */
+  menuElementOpening: boolean[];
+  /** The player's last choice: menu open or closed (the hidden flag follows 200 ms later on closing). */
+  menuIntentOpen: boolean;
+  /** Fields of the score progress bar. */
+  bar: { bandTop: number; nextLabel: number; shownLabel: number; scrollRun: number };
+  /** The last App serials the animations followed. */
+  seen: { message: number; progress: number; plusLabel: number; completion: number; celebration: number };
 }
 
 export interface ScreenSlice {
@@ -198,7 +219,8 @@ export function defaultHooks(): Hooks {
     refreshRank: resolved,
     maybeAskForRating: resolved,
     hideHintPanel: noop,
-    addHints,
+    // The hints feature installs the real stock; until then nothing may grow it.
+    addHints: (app, n) => app.debugLog(`addHints ${n} before the hint stock was installed`),
   };
 }
 

@@ -5,6 +5,7 @@ import { installAudio } from '../audio/sounds';
 import { restorePlayMode } from '../board/playState';
 import { installDaily } from '../daily/install';
 import { localRollover } from '../daily/localRollover';
+import { installHints } from '../hints/hints';
 import { createOnlineServiceFactory } from '../platform/online';
 import { MemoryStorage, type StorageLike, TaggedPreferenceStore } from '../platform/preferences';
 import { createTimers } from '../platform/timers';
@@ -196,6 +197,7 @@ async function main() {
       adventureCatalogue,
     );
     installDaily(app);
+    installHints(app);
     installAudio(app, createWebAudio(new URL(import.meta.env.BASE_URL, location.href).href));
     // Bench and test builds expose the App for measurements; production builds never do.
     if (import.meta.env.VITE_EXPOSE_APP === '1') (window as unknown as { __zantric?: App }).__zantric = app;

@@ -1,8 +1,9 @@
 // Today's board: the fetch of today/, the day boundary, the countdown and the game screen's 1 s tick.
 import type { App } from '../app/app';
 import { forDaily, installDailyState } from '../board/playState';
-import { GameMode, type PuzzleState } from '../board/types';
-import { countdownText, countdownWarning, isDailyDateCurrent, msUntilNextDaily } from './dayBoundary';
+import { GameMode } from '../board/types';
+import { countdownText, countdownWarning, msUntilNextDaily } from './dayBoundary';
+import { isTodaysBoard } from './today';
 import { checkWinner } from './yesterday';
 
 export const FETCH_FAILED = 'Error Contacting Backend';
@@ -10,10 +11,7 @@ export const BOARD_LENGTH = 19;
 export const TICK_MS = 1000;
 const TIMER_OWNER = 'daily';
 
-/** True only in daily mode, for a state whose date is the Daily's current date. */
-export function isTodaysBoard(app: App, state: PuzzleState | undefined): boolean {
-  return app.play.mode === GameMode.daily && isDailyDateCurrent(state?.dailyDate, app.platform.clock.now());
-}
+export { isTodaysBoard } from './today';
 
 export function timeUntilNextDaily(app: App): number {
   return msUntilNextDaily(app.platform.clock.now());

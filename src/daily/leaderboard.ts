@@ -3,8 +3,8 @@
 import type { App } from '../app/app';
 import { GameMode, type PuzzleState } from '../board/types';
 import { serverIncrement } from '../platform/ports';
-import { isTodaysBoard } from './dailySource';
 import { isDailyDateCurrent } from './dayBoundary';
+import { isTodaysBoard } from './today';
 
 export const TALLY_MAX_SCORE = 2047;
 const TOP_WIDTH = 256;
