@@ -187,6 +187,11 @@ describe('fetching the board', () => {
     ['no date', { letters: LETTERS }],
     ['no board at all', null],
     ['a bare string', 'CATBEADREXYZQUVWLMN'],
+    ['19 digits', { date: '2026-03-05', letters: '1234567890123456789' }],
+    ['lower case', { date: '2026-03-05', letters: LETTERS.toLowerCase() }],
+    ['punctuation', { date: '2026-03-05', letters: `${LETTERS.slice(0, 18)}!` }],
+    ['a space', { date: '2026-03-05', letters: `${LETTERS.slice(0, 18)} ` }],
+    ['an accented letter', { date: '2026-03-05', letters: `${LETTERS.slice(0, 18)}É` }],
   ])('%s fails, keeps the previous board and says so', async (_, today) => {
     const app = await appWithToday(today);
     const previous = installDailyBoard(app, '2026-03-04');

@@ -8,6 +8,7 @@ import { checkWinner } from './yesterday';
 
 export const FETCH_FAILED = 'Error Contacting Backend';
 export const BOARD_LENGTH = 19;
+const BOARD_LETTERS = /^[A-Z]{19}$/;
 export const TICK_MS = 1000;
 const TIMER_OWNER = 'daily';
 
@@ -31,7 +32,8 @@ class FetchFailure extends Error {
 function boardOf(node: unknown): { date: string; letters: string } | null {
   if (typeof node !== 'object' || node === null) return null;
   const { date, letters } = node as Record<string, unknown>;
-  if (typeof date !== 'string' || typeof letters !== 'string' || letters.length !== BOARD_LENGTH) return null;
+  // Anything but 19 letters A–Z would be drawn as a board nobody can play, and ranked as one.
+  if (typeof date !== 'string' || typeof letters !== 'string' || !BOARD_LETTERS.test(letters)) return null;
   return { date, letters };
 }
 
