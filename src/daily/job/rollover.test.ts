@@ -183,8 +183,8 @@ describe('runLocalRollover', () => {
     );
     expect(await db.read('today/date')).toBe('2027-06-10');
     const first = await db.read('today/letters');
-    await db.set('today_scores/me', { score: 40 });
-    expect(await db.read('today_scores/me')).toEqual({ score: 40 });
+    await db.set('today_scores/me', { score: 40, date: '2027-06-10' });
+    expect(await db.read('today_scores/me')).toEqual({ score: 40, date: '2027-06-10' });
     expect(runs).toBe(1);
 
     now += 86_400_000;

@@ -111,7 +111,8 @@ export async function runRollover(
     scores = null;
   }
   report.previousMax = await previousMaximum(today, deps);
-  const { places, excluded } = rankPlaces(scores, report.previousMax);
+  const boardDate = isRecord(today) && typeof today.date === 'string' ? today.date : null;
+  const { places, excluded } = rankPlaces(scores, report.previousMax, boardDate);
   report.players = Object.keys(places).length;
   report.excluded = excluded;
 

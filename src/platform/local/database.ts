@@ -3,7 +3,7 @@
 import { dailyDateOf } from '../../daily/dayBoundary';
 import type { Clock, RealtimeDatabase } from '../ports';
 import type { StorageLike } from '../preferences';
-import { createTreeDatabase, type TreeDatabase } from './tree';
+import { createTreeDatabase, pathSegments, type TreeDatabase, updateTargets } from './tree';
 
 export const LOCAL_TREE_KEY = 'zantric.rtdb';
 
@@ -14,6 +14,27 @@ export interface LocalDatabaseOptions {
   rollover?: Rollover;
   /** Test builds only: while true every operation fails as an unreachable server would. */
   unreachable?: () => boolean;
+}
+
+/** A write the embedded backend refuses, as the database's rules would. */
+export class WriteRefusedError extends Error {}
+
+/**
+ * A player's score node names the date of the board it was played on, and only a score of the published
+ * board's date enters the day: the day may have changed between the player's read and this write.
+ */
+async function checkScoreWrites(
+  tree: TreeDatabase,
+  writes: readonly { segments: readonly string[]; value: unknown }[],
+): Promise<void> {
+  const scores = writes.filter((w) => w.segments[0] === 'today_scores' && w.segments.length > 1);
+  if (scores.length === 0) return;
+  const today = await tree.read('today/date');
+  for (const { segments, value } of scores) {
+    const date = typeof value === 'object' && value !== null ? (value as Record<string, unknown>).date : null;
+    if (segments.length !== 2 || typeof date !== 'string' || date !== today)
+      throw new WriteRefusedError(`a score for ${JSON.stringify(date)} is not for today's board`);
+  }
 }
 
 export interface LocalDatabase extends RealtimeDatabase {
@@ -53,10 +74,16 @@ export function createLocalDatabase(
     },
     async set(path, value) {
       await ready();
+      await checkScoreWrites(tree, [{ segments: pathSegments(path), value }]);
       return tree.set(path, value);
     },
     async update(path, children) {
       await ready();
+      const targets = updateTargets(path, children);
+      await checkScoreWrites(
+        tree,
+        targets.map((t) => ({ segments: t.segments, value: children[t.key] })),
+      );
       return tree.update(path, children);
     },
     snapshot: () => tree.snapshot(),
