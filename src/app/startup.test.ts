@@ -32,7 +32,7 @@ function platform(storage = new MemoryStorage(), overrides: Partial<Platform> = 
       restoreOverlays: vi.fn(),
     },
     clipboard: { writeText: async () => true },
-    files: { deliver: async () => {}, pickText: async () => null },
+    files: { deliver: async () => 'saved', pickFile: async () => null },
     urls: { open: vi.fn() },
     exit: { exit: vi.fn() },
     review: { isAvailable: async () => false, request: async () => {} },

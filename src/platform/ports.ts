@@ -100,11 +100,20 @@ export interface GameDataFile {
   body: string;
 }
 
+/** How an export reached the player: through the share sheet, saved as a file, or the sheet closed. */
+export type DeliveryOutcome = 'shared' | 'saved' | 'cancelled';
+
+/** A picked file: its size is known before its text is read. */
+export interface PickedFile {
+  size: number;
+  text(): Promise<string>;
+}
+
 export interface GameDataFiles {
   /** Hands the file to the player (shared as an attachment, or saved); rejects when that fails. */
-  deliver(file: GameDataFile): Promise<void>;
-  /** One picked text file's contents; null when the player picks nothing. */
-  pickText(): Promise<string | null>;
+  deliver(file: GameDataFile): Promise<DeliveryOutcome>;
+  /** One picked text file; null when the player picks nothing. */
+  pickFile(): Promise<PickedFile | null>;
 }
 
 export interface UrlLauncher {

@@ -59,7 +59,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       restoreOverlays() {},
     },
     clipboard: { writeText: async () => true },
-    files: { deliver: async () => {}, pickText: async () => null },
+    files: { deliver: async () => 'saved', pickFile: async () => null },
     urls: { open() {} },
     exit: { exit() {} },
     review: { isAvailable: async () => false, request: async () => {} },

@@ -72,7 +72,7 @@ test.describe('the Daily in the app', () => {
       .poll(
         async () => ((await backendTree(page)).today_scores as Record<string, unknown> | undefined)?.[UID],
       )
-      .toEqual({ score: 5 });
+      .toEqual({ score: 5, date: '2026-03-05' });
     const tally = (await backendTree(page)).today_tally;
     expect(tally).toEqual({
       '0-255': {
