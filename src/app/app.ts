@@ -169,6 +169,13 @@ export interface DailySlice {
   fetchSerial: number;
   /** Rank refreshes started, and the latest one whose result was stored. */
   rankSerial: { started: number; applied: number };
+  /**
+   * Re-fetches of a stale board: how many were made, and when the next one is due (null: at once on the
+   * first, else not until a listener reports a new date).
+   */
+  poll: { attempt: number; dueAt: number | null };
+  /** True once a listener on today/date runs; it tells of the new board instead of polling. */
+  listening: boolean;
 }
 
 export interface OnlineSlice {
@@ -287,6 +294,8 @@ export function createApp(platform: Platform, catalogue: () => readonly Adventur
       submissions: Promise.resolve(),
       fetchSerial: 0,
       rankSerial: { started: 0, applied: 0 },
+      poll: { attempt: 0, dueAt: null },
+      listening: false,
     },
     hooks: defaultHooks(),
     sounds: { port: silentAudio(), loaded: new Set() },

@@ -33,7 +33,7 @@ export async function openTestWords(): Promise<WordDatabase> {
 }
 
 export async function createDailyTestApp(
-  options: TestAppOptions & { tree?: unknown; uid?: string | null; local?: boolean } = {},
+  options: TestAppOptions & { tree?: unknown; uid?: string | null; local?: boolean; listen?: boolean } = {},
 ): Promise<DailyTestApp> {
   const words = options.db ?? (await openTestWords());
   const app = createTestApp({ db: words, ...options }) as DailyTestApp;
@@ -57,6 +57,7 @@ export async function createDailyTestApp(
       app.updates.push(children);
       return backend.update(path, children);
     },
+    ...(options.listen ? { listen: backend.listen } : {}),
   };
   app.online = {
     status: 'ready',

@@ -65,6 +65,12 @@ export interface RealtimeDatabase {
    * another child also names or lies inside.
    */
   update(path: string, children: Record<string, unknown>): Promise<void>;
+  /**
+   * Where the backend offers one: calls back with the value at path once it is known and on every change
+   * after that (null for a missing node); onError when the listener ends on a failure. Returns an
+   * unsubscribe.
+   */
+  listen?(path: string, listener: (value: unknown) => void, onError?: (e: unknown) => void): () => void;
 }
 
 export interface OnlineServices {

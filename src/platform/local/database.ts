@@ -1,6 +1,6 @@
 // The embedded backend's realtime database: the tree of ./tree.ts plus the daily rollover, run before any
 // operation sees a board that is not today's.
-import { dailyDateOf } from '../../daily/dayBoundary';
+import { dailyDateOf, msUntilNextDaily } from '../../daily/dayBoundary';
 import type { Clock, RealtimeDatabase } from '../ports';
 import type { StorageLike } from '../preferences';
 import { createTreeDatabase, pathSegments, type TreeDatabase, updateTargets } from './tree';
@@ -54,6 +54,37 @@ export function createLocalDatabase(
     return typeof date === 'string' ? date : null;
   };
 
+  // Listeners hear of every change made through this backend, and of the day change: at 08:00 UTC the
+  // backend runs the job in-process and tells them, as the server's job and a realtime listener would.
+  interface Listener {
+    path: string;
+    heard: (value: unknown) => void;
+    failed: ((e: unknown) => void) | undefined;
+    last: string | undefined;
+  }
+  const listeners = new Set<Listener>();
+  let dayTimer: ReturnType<typeof setTimeout> | null = null;
+
+  const deliver = async (l: Listener) => {
+    const value = await tree.read(l.path);
+    const text = JSON.stringify(value);
+    if (text === l.last || !listeners.has(l)) return;
+    l.last = text;
+    l.heard(value);
+  };
+  const notify = () => {
+    for (const l of listeners) void deliver(l).catch((e: unknown) => l.failed?.(e));
+  };
+  const scheduleDayChange = () => {
+    if (dayTimer !== null || listeners.size === 0) return;
+    dayTimer = setTimeout(() => {
+      dayTimer = null;
+      // A failed rollover is tried again by the next operation, as always.
+      void ready()
+        .catch(() => {})
+        .finally(scheduleDayChange);
+    }, msUntilNextDaily(clock.now()) + 1);
+  };
   // Concurrent operations share one rollover; the next operation after a failed one tries again.
   const ready = async () => {
     if (options.unreachable?.()) throw new Error('backend unreachable');
@@ -63,9 +94,12 @@ export function createLocalDatabase(
     if ((await storedDate()) === dailyDateOf(now)) return;
     rolling ??= rollover(tree, now).finally(() => {
       rolling = null;
+      notify();
     });
     await rolling;
   };
+
+  const changed = <T>(result: Promise<T>) => result.finally(notify);
 
   return {
     async read(path) {
@@ -75,7 +109,7 @@ export function createLocalDatabase(
     async set(path, value) {
       await ready();
       await checkScoreWrites(tree, [{ segments: pathSegments(path), value }]);
-      return tree.set(path, value);
+      return changed(tree.set(path, value));
     },
     async update(path, children) {
       await ready();
@@ -84,7 +118,24 @@ export function createLocalDatabase(
         tree,
         targets.map((t) => ({ segments: t.segments, value: children[t.key] })),
       );
-      return tree.update(path, children);
+      return changed(tree.update(path, children));
+    },
+    listen(path, heard, failed) {
+      const l: Listener = { path: pathSegments(path).join('/'), heard, failed, last: undefined };
+      listeners.add(l);
+      scheduleDayChange();
+      // The first value is today's, once a due rollover has run; an unreachable backend still has its tree.
+      void ready()
+        .catch(() => {})
+        .then(() => deliver(l))
+        .catch((e: unknown) => failed?.(e));
+      return () => {
+        listeners.delete(l);
+        if (listeners.size === 0 && dayTimer !== null) {
+          clearTimeout(dayTimer);
+          dayTimer = null;
+        }
+      };
     },
     snapshot: () => tree.snapshot(),
   };
