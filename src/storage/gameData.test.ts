@@ -220,6 +220,42 @@ describe('import', () => {
     }
   });
 
+  it('keeps a word accepted while the import was reading the board', async () => {
+    vi.useFakeTimers();
+    try {
+      const { app, db, importNow } = await setUp(`${P1.letters}:CUP`);
+      await switchAdventurePuzzle(app, forAdventure(app, P1), true);
+      app.play.mode = GameMode.adventure;
+      startBoardTicker(app);
+      // The import's read is answered late, after the word's own save has gone in.
+      const load = db.loadFoundWords.bind(db);
+      let release = () => {};
+      const answered = new Promise<void>((r) => {
+        release = r;
+      });
+      let held = true;
+      db.loadFoundWords = async (letters) => {
+        const words = await load(letters);
+        if (held) {
+          held = false;
+          await answered;
+        }
+        return words;
+      };
+      const imported = importNow();
+      await vi.advanceTimersByTimeAsync(0);
+      spell(app, 'FORK');
+      await submitWord(app);
+      release();
+      await vi.advanceTimersByTimeAsync(3000);
+      await imported;
+      expect(await db.loadFoundWords(P1.letters)).toEqual(['FORK', 'CUP']);
+      expect(currentState(app).foundWords).toEqual(['FORK', 'CUP']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('stores a board the catalogue lacks and falls back to the first puzzle', async () => {
     const { app, db, importNow } = await setUp(`${DAILY}:FORK`);
     await importNow();

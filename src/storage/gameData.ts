@@ -101,9 +101,13 @@ async function importBoard(
   showMessage: (text: string) => void,
 ): Promise<void> {
   const db = app.db!;
-  // A word still on its way into a board's list would save that list over the merged one.
-  await whenNoWordInFlight(app);
-  const stored = await db.loadFoundWords(board.letters);
+  // A word still on its way into a board's list would save that list over the merged one. One accepted
+  // while the stored words were read is missing from them: read again once it is recorded.
+  let stored: string[];
+  do {
+    await whenNoWordInFlight(app);
+    stored = await db.loadFoundWords(board.letters);
+  } while (app.play.wordsInFlight > 0);
   const merged = [...stored];
   const known = new Set(stored);
   for (const word of board.words) {
