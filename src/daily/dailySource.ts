@@ -2,7 +2,7 @@
 import type { App } from '../app/app';
 import { forDaily, installDailyState } from '../board/playState';
 import { GameMode } from '../board/types';
-import { countdownText, countdownWarning, msUntilNextDaily } from './dayBoundary';
+import { countdownText, countdownWarning, isDailyDateCurrent, msUntilNextDaily } from './dayBoundary';
 import { isTodaysBoard } from './today';
 import { checkWinner } from './yesterday';
 
@@ -166,7 +166,8 @@ export function dailyTick(app: App): void {
   daily.countdownMemory = Math.trunc(remaining / 1000);
   if (daily.tickCounter % 2 === 0) void checkWinner(app);
   listenForBoard(app);
-  const stale = !isTodaysBoard(app, app.play.modes.get(GameMode.daily));
+  // Whatever the mode: a current board ends the re-fetching, and a stale one waits for Daily to be chosen.
+  const stale = !isDailyDateCurrent(app.play.modes.get(GameMode.daily)?.dailyDate, app.platform.clock.now());
   if (!stale) daily.poll = { attempt: 0, dueAt: null };
   else if (
     app.play.mode === GameMode.daily &&
