@@ -2,7 +2,6 @@
 import type { Achievement, ProgressSummary } from '../achievements/types';
 import type { AdventurePuzzle } from '../adventure/types';
 import { GameMode, type PuzzleState } from '../board/types';
-import { addHints } from '../hints/hints';
 import type {
   AppExit,
   AppVersion,
@@ -24,8 +23,8 @@ import type {
 } from '../platform/ports';
 import { silentAudio } from '../platform/ports';
 import type { Timers } from '../platform/timers';
-import type { ScreenAnimations } from '../screens/game/animations';
 import type { WordDatabase } from '../storage/wordDatabase';
+import type { Animation, AnimationDriver } from '../ui/Animation';
 import { type ColourScheme, deriveScheme } from './colours';
 import type { BuildConfig } from './config';
 import { SettingsStore } from './settings';
@@ -117,6 +116,35 @@ export interface PlaySlice {
   wordsInFlight: number;
 }
 
+/** The game screen's animations, kept on the App so the rules can restart them by serial. */
+export interface ScreenAnimations {
+  driver: AnimationDriver;
+  message: Animation;
+  banner: Animation;
+  plusLabel: Animation;
+  menuPanel: Animation;
+  progress: Animation;
+  progressLabels: Animation;
+  hintPanel: Animation;
+  completion: Animation;
+  menuElements: Animation[];
+  /** Per menu element: true when its current run fades it in. */
+  menuElementOpening: boolean[];
+  /** The player's last choice: menu open or closed (the hidden flag follows 200 ms later on closing). */
+  menuIntentOpen: boolean;
+  /** Fields of the score progress bar. */
+  bar: { bandTop: number; nextLabel: number; shownLabel: number; scrollRun: number };
+  /** The last App serials the animations followed. */
+  seen: {
+    message: number;
+    progress: number;
+    plusLabel: number;
+    completion: number;
+    celebration: number;
+    banner: number;
+  };
+}
+
 export interface ScreenSlice {
   message: string;
   /** Bumped by every showMessage, so the message line restarts its animation. */
@@ -156,6 +184,13 @@ export interface DailySlice {
   fetchSerial: number;
   /** Rank refreshes started, and the latest one whose result was stored. */
   rankSerial: { started: number; applied: number };
+  /**
+   * Re-fetches of a stale board: how many were made, and when the next one is due (null: at once on the
+   * first, else not until a listener reports a new date).
+   */
+  poll: { attempt: number; dueAt: number | null };
+  /** True once a listener on today/date runs; it tells of the new board instead of polling. */
+  listening: boolean;
 }
 
 export interface OnlineSlice {
@@ -228,7 +263,8 @@ export function defaultHooks(): Hooks {
     refreshRank: resolved,
     maybeAskForRating: resolved,
     hideHintPanel: noop,
-    addHints,
+    // The hints feature installs the real stock; until then nothing may grow it.
+    addHints: (app, n) => app.debugLog(`addHints ${n} before the hint stock was installed`),
   };
 }
 
@@ -297,6 +333,8 @@ export function createApp(platform: Platform, catalogue: () => readonly Adventur
       submissions: Promise.resolve(),
       fetchSerial: 0,
       rankSerial: { started: 0, applied: 0 },
+      poll: { attempt: 0, dueAt: null },
+      listening: false,
     },
     hooks: defaultHooks(),
     sounds: { port: silentAudio(), loaded: new Set() },

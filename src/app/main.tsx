@@ -6,6 +6,7 @@ import { installAudio } from '../audio/sounds';
 import { restorePlayMode } from '../board/playState';
 import { installDaily } from '../daily/install';
 import { localRollover } from '../daily/localRollover';
+import { installHints } from '../hints/hints';
 import { createOnlineServiceFactory } from '../platform/online';
 import type { PreferenceStore } from '../platform/ports';
 import { MemoryStorage, type StorageLike, TaggedPreferenceStore } from '../platform/preferences';
@@ -223,6 +224,7 @@ async function main() {
       adventureCatalogue,
     );
     installDaily(app);
+    installHints(app);
     installAchievements(app);
     installRating(app);
     if (MEASURE_RENDERS) measureSummaryBuild(app);

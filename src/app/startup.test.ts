@@ -33,7 +33,7 @@ function platform(storage = new MemoryStorage(), overrides: Partial<Platform> = 
     },
     clipboard: { writeText: async () => true },
     share: { shareText: async () => 'unavailable' },
-    files: { deliver: async () => {}, pickText: async () => null },
+    files: { deliver: async () => 'saved', pickFile: async () => null },
     urls: { open: vi.fn() },
     exit: { exit: vi.fn() },
     review: { isAvailable: async () => false, request: async () => {} },

@@ -76,7 +76,13 @@ export function restoreProgress(app: App, state: PuzzleState): Promise<void> {
   state.restorePending = true;
   const run: Promise<void> = db.loadFoundWords(state.letters).then(
     (stored) => {
-      for (const word of stored) if (!state.foundWords.includes(word)) state.foundWords.push(word);
+      // A word still draining is saved already but joins foundWords only when its timer ends.
+      const known = new Set([...state.foundWords, ...state.acceptedWords]);
+      for (const word of stored) {
+        if (known.has(word)) continue;
+        known.add(word);
+        state.foundWords.push(word);
+      }
       // A word credited by the drain joins foundWords a moment later; its points must survive.
       state.score = sumOfLengths(state.foundWords) + state.unrecordedPoints;
       if (state.restored === run) state.restorePending = false;

@@ -476,6 +476,50 @@ describe('no accepted word loses its points', () => {
   });
 });
 
+describe('an accepted word is durable from its acceptance', () => {
+  /** What a restarted game finds on the board: the stored words and the score they give. */
+  async function reopened(db: ProbedWordDatabase): Promise<[string[], number]> {
+    const again = createTestApp({ db });
+    const state = forAdventure(again, P1);
+    await restoreProgress(again, state);
+    return [state.foundWords, state.score];
+  }
+
+  it.each([
+    { when: 'at once', afterMs: 0 },
+    { when: 'halfway through the drain', afterMs: 300 },
+    { when: 'credited but not yet recorded', afterMs: 750 },
+  ])('a game killed $when finds the word on reopening', async ({ afterMs }) => {
+    const { app, db, state } = await setUp();
+    await db.saveProgress(P1.letters, ['OWL']);
+    await restoreProgress(app, state);
+    await vi.advanceTimersByTimeAsync(100);
+    spell(app, 'FORK');
+    await submitWord(app);
+    await vi.advanceTimersByTimeAsync(afterMs);
+    expect(state.foundWords).toEqual(['OWL']);
+    expect(await reopened(db)).toEqual([['OWL', 'FORK'], 7]);
+    // The timing the player sees is unchanged.
+    await vi.advanceTimersByTimeAsync(900 - afterMs);
+    expect([state.foundWords, state.score]).toEqual([['OWL', 'FORK'], 7]);
+  });
+
+  it('a word accepted before the previous one is recorded is not dropped by that record', async () => {
+    const { app, db, state } = await setUp();
+    await vi.advanceTimersByTimeAsync(100);
+    spell(app, 'OWL');
+    await submitWord(app); // drained at 600, recorded at 700
+    await vi.advanceTimersByTimeAsync(550);
+    expect(app.play.scoring).toBe(false);
+    spell(app, 'FORK');
+    await submitWord(app);
+    await vi.advanceTimersByTimeAsync(100); // OWL's record
+    expect(await reopened(db)).toEqual([['OWL', 'FORK'], 7]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([state.foundWords, state.score]).toEqual([['OWL', 'FORK'], 7]);
+  });
+});
+
 describe('no stored word is saved over', () => {
   const stored = 'OWL,BOW';
 

@@ -164,6 +164,9 @@ function accept(app: App, state: PuzzleState, word: string): void {
   app.play.pendingPoints = length;
   state.acceptedWords.push(word);
   app.play.wordsInFlight++;
+  // Durable from acceptance: a tab killed during the drain keeps the word. The stored words were read
+  // before the look-up, so this list holds them all.
+  saveFoundWords(app, state);
   app.platform.timers.setTimeout(() => void recordWord(app, state, word), length * DRAIN_TICK_MS);
   state.currentWord = '';
   app.play.scoring = true;
@@ -222,6 +225,12 @@ async function completionCheck(app: App, state: PuzzleState): Promise<void> {
   }
 }
 
+/** Saves the found words with those still draining, so no save drops a word accepted before it. */
+function saveFoundWords(app: App, state: PuzzleState): void {
+  // The database reports a failed write itself.
+  void app.db?.saveProgress(state.letters, [...state.foundWords, ...state.acceptedWords]);
+}
+
 async function recordWord(app: App, state: PuzzleState, word: string): Promise<void> {
   // The drain credits before this timer; finish it here if the tie went the other way.
   while (app.play.scoring && app.play.scoringState === state) drainTick(app);
@@ -229,8 +238,7 @@ async function recordWord(app: App, state: PuzzleState, word: string): Promise<v
   if (!state.foundWords.includes(word)) state.foundWords.push(word);
   const accepted = state.acceptedWords.indexOf(word);
   if (accepted >= 0) state.acceptedWords.splice(accepted, 1);
-  // The database reports a failed write itself.
-  void app.db?.saveProgress(state.letters, [...state.foundWords]);
+  saveFoundWords(app, state);
   app.play.wordsInFlight = Math.max(0, app.play.wordsInFlight - 1);
   const puzzle = state.puzzle;
   if (puzzle && starsGainedBy(state, word) > 0) {

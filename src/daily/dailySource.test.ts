@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameMode } from '../board/types';
 import {
+  backoffDelay,
   countdownMessage,
   dailyTick,
   FETCH_FAILED,
@@ -187,6 +188,11 @@ describe('fetching the board', () => {
     ['no date', { letters: LETTERS }],
     ['no board at all', null],
     ['a bare string', 'CATBEADREXYZQUVWLMN'],
+    ['19 digits', { date: '2026-03-05', letters: '1234567890123456789' }],
+    ['lower case', { date: '2026-03-05', letters: LETTERS.toLowerCase() }],
+    ['punctuation', { date: '2026-03-05', letters: `${LETTERS.slice(0, 18)}!` }],
+    ['a space', { date: '2026-03-05', letters: `${LETTERS.slice(0, 18)} ` }],
+    ['an accented letter', { date: '2026-03-05', letters: `${LETTERS.slice(0, 18)}É` }],
   ])('%s fails, keeps the previous board and says so', async (_, today) => {
     const app = await appWithToday(today);
     const previous = installDailyBoard(app, '2026-03-04');
@@ -245,6 +251,54 @@ describe('the tick keeps the board current', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(app.reads.filter((r) => r === 'today')).toHaveLength(4);
     expect(app.play.modes.get(GameMode.daily)?.letters).toBe('ABCDEFGHIJKLMNOPQRS');
+  });
+
+  it.each([
+    // Without a listener the re-fetches back off to one per 1.5–3 s; each finds the old board again.
+    { backend: 'without a listener', listen: false, minReads: 15, maxReads: 45 },
+    // With one, a single re-fetch at 08:00, then the one the listener asks for.
+    { backend: 'with a listener on today/date', listen: true, minReads: 2, maxReads: 2 },
+  ])(
+    '$backend, a job taking 60 s costs few reads and the rank is read only for the new board',
+    async ({ listen, minReads, maxReads }) => {
+      at('2026-03-05T07:59:58.300Z');
+      const app = await createDailyTestApp({
+        tree: { today: { date: '2026-03-04', letters: LETTERS } },
+        listen,
+        random: [0.1, 0.9, 0.5, 0.3, 0.7],
+      });
+      let ranks = 0;
+      app.hooks.refreshRank = async () => {
+        ranks++;
+      };
+      startDaily(app);
+      await settle();
+      const todayReads = () => app.reads.filter((r) => r === 'today').length;
+      const before = { reads: todayReads(), ranks };
+      await vi.advanceTimersByTimeAsync(61_700); // to 08:01:00
+      await app.backend.set('today', { date: '2026-03-05', letters: 'ABCDEFGHIJKLMNOPQRS' });
+      const published = Date.now();
+      while (app.play.modes.get(GameMode.daily)?.letters !== 'ABCDEFGHIJKLMNOPQRS')
+        await vi.advanceTimersByTimeAsync(100);
+      expect(Date.now() - published).toBeLessThan(5000);
+      await vi.advanceTimersByTimeAsync(60_000);
+      const reads = todayReads() - before.reads;
+      expect(reads).toBeGreaterThanOrEqual(minReads);
+      expect(reads).toBeLessThanOrEqual(maxReads);
+      expect(ranks - before.ranks).toBe(1);
+      app.platform.timers.clearOwner('daily');
+    },
+  );
+
+  it.each([
+    [1, 0, 500],
+    [1, 1, 1000],
+    [2, 0.5, 1500],
+    [3, 0, 1500],
+    [3, 1, 3000],
+    [9, 1, 3000],
+  ])('re-fetch %i without a listener waits %s of the way: %i ms', (attempt, random, ms) => {
+    expect(backoffDelay(attempt, random)).toBe(ms);
   });
 
   it('stops polling after a failure, and does not fetch in adventure mode until Daily is chosen', async () => {

@@ -8,6 +8,7 @@ import type { RealtimeDatabase } from '../platform/ports';
 import { MemoryStorage } from '../platform/preferences';
 import type { WordDatabase } from '../storage/wordDatabase';
 import { createTestApp, type TestApp, type TestAppOptions } from '../testing/testApp';
+import { dailyDateOf } from './dayBoundary';
 import { installDaily } from './install';
 
 export interface DailyTestApp extends TestApp {
@@ -20,6 +21,7 @@ export interface DailyTestApp extends TestApp {
 }
 
 export const TEST_UID = 'player-one';
+const KIT_BOARD = 'ABCDEFGHIJKLMNOPQRS';
 
 /** `tree` seeds the backend; with `uid: null` nobody is signed in. */
 let dictionary: Promise<Uint8Array> | null = null;
@@ -31,12 +33,14 @@ export async function openTestWords(): Promise<WordDatabase> {
 }
 
 export async function createDailyTestApp(
-  options: TestAppOptions & { tree?: unknown; uid?: string | null; local?: boolean } = {},
+  options: TestAppOptions & { tree?: unknown; uid?: string | null; local?: boolean; listen?: boolean } = {},
 ): Promise<DailyTestApp> {
   const words = options.db ?? (await openTestWords());
   const app = createTestApp({ db: words, ...options }) as DailyTestApp;
   const backendStorage = new MemoryStorage();
-  if (options.tree !== undefined) backendStorage.setItem('zantric.rtdb', JSON.stringify(options.tree));
+  // Without a tree of its own, the backend holds today's board, so today's scores are taken.
+  const tree = options.tree ?? { today: { date: dailyDateOf(app.platform.clock.now()), letters: KIT_BOARD } };
+  backendStorage.setItem('zantric.rtdb', JSON.stringify(tree));
   const backend = createLocalDatabase(backendStorage, app.platform.clock);
   const uid = options.uid === undefined ? TEST_UID : options.uid;
   app.backend = backend;
@@ -53,6 +57,7 @@ export async function createDailyTestApp(
       app.updates.push(children);
       return backend.update(path, children);
     },
+    ...(options.listen ? { listen: backend.listen } : {}),
   };
   app.online = {
     status: 'ready',
@@ -77,7 +82,7 @@ export function installDailyBoard(
   app: DailyTestApp,
   date: string,
   score = 0,
-  letters = 'ABCDEFGHIJKLMNOPQRS',
+  letters = KIT_BOARD,
 ): PuzzleState {
   const state = forDaily(app, date, letters);
   state.score = score;

@@ -3,8 +3,8 @@
 import type { App } from '../app/app';
 import { GameMode, type PuzzleState } from '../board/types';
 import { serverIncrement } from '../platform/ports';
-import { isTodaysBoard } from './dailySource';
 import { isDailyDateCurrent } from './dayBoundary';
+import { isTodaysBoard } from './today';
 
 export const TALLY_MAX_SCORE = 2047;
 const TOP_WIDTH = 256;
@@ -44,10 +44,15 @@ export const TOP_RANGES: readonly string[] = Array.from({ length: 8 }, (_, i) =>
 
 /**
  * One submission as a single multi-path update at the root: +1 on the new score's counts, −1 on the
- * previous score's (when there was one), and the new score node. A count both paths share nets to 0 and
- * is left out, since one update cannot name a path twice.
+ * previous score's (when there was one), and the new score node with its board's date. A count both
+ * paths share nets to 0 and is left out, since one update cannot name a path twice.
  */
-export function submissionUpdate(uid: string, score: number, previous: number): Record<string, unknown> {
+export function submissionUpdate(
+  uid: string,
+  score: number,
+  previous: number,
+  date: string,
+): Record<string, unknown> {
   const delta = new Map<string, number>();
   const add = (paths: readonly string[], step: number) => {
     for (const p of paths) delta.set(p, (delta.get(p) ?? 0) + step);
@@ -56,27 +61,18 @@ export function submissionUpdate(uid: string, score: number, previous: number): 
   if (previous !== 0) add(tallyCountPaths(previous), -1);
   const children: Record<string, unknown> = {};
   for (const [path, step] of delta) if (step !== 0) children[path] = serverIncrement(step);
-  children[`today_scores/${uid}`] = { score };
+  // The board's date lets the database refuse a score that would land in another day.
+  children[`today_scores/${uid}`] = { score, date };
   return children;
 }
 
-/** Integer keys come first in numeric order, then the rest as text: the database's child order. */
-function firstChildValue(node: Record<string, unknown>): unknown {
-  const isIndex = (k: string) => /^(0|-?[1-9]\d{0,9})$/.test(k) && Math.abs(Number(k)) <= 2 ** 31 - 1;
-  const keys = Object.keys(node).sort((a, b) => {
-    const ai = isIndex(a);
-    const bi = isIndex(b);
-    if (ai && bi) return Number(a) - Number(b);
-    if (ai !== bi) return ai ? -1 : 1;
-    return a < b ? -1 : a > b ? 1 : 0;
-  });
-  return keys.length > 0 ? node[keys[0]!] : undefined;
-}
-
-/** The stored previous score: 0 for none and for anything that is not an integer. */
+/**
+ * The stored previous score: 0 for none and for anything that is not an integer. It is read by name, since
+ * the node's first child is now its date; a node stored before dates were written still reads.
+ */
 export function previousScoreOf(stored: unknown): number {
   if (typeof stored !== 'object' || stored === null) return 0;
-  const v = firstChildValue(stored as Record<string, unknown>);
+  const v = (stored as Record<string, unknown>).score;
   return Number.isSafeInteger(v) ? (v as number) : 0;
 }
 
@@ -112,7 +108,7 @@ export function submitDailyScore(app: App, onDone: () => void): Promise<void> {
     // new day's tallies.
     if (dailyState(app) !== state || !isDailyDateCurrent(state.dailyDate, app.platform.clock.now())) return;
     const previous = previousScoreOf(await services.db.read(`today_scores/${uid}`));
-    await services.db.update('', submissionUpdate(uid, state.score, previous));
+    await services.db.update('', submissionUpdate(uid, state.score, previous, state.dailyDate!));
     onDone();
   };
   const next = app.daily.submissions.then(run).catch((e: unknown) => {

@@ -69,13 +69,15 @@ describe('countBelow reads', () => {
     expect(app.reads).toEqual([...countBelowPaths(300), ...TOTAL_PATHS]);
   });
 
-  it('values that are not integers count 0', async () => {
+  it('values that are not integers, and negative counts, count 0', async () => {
     const app = await createDailyTestApp({
       tree: {
         today_tally: {
           '0-255': { sum: { ct: 'many' } },
           '256-511': { sum: { ct: 2.5 } },
           '512-767': { sum: { ct: 4 } },
+          '768-1023': { sum: { ct: -3 } },
+          '1024-1279': { sum: { ct: -1 } },
         },
       },
     });

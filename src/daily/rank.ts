@@ -34,12 +34,15 @@ export function countBelowPaths(score: number): string[] {
 
 export const TOTAL_PATHS: readonly string[] = TOP_RANGES.map((r) => `today_tally/${r}/sum/ct`);
 
-/** Sums the integer counts at the paths, reading strictly one after another; anything else counts 0. */
+/**
+ * Sums the counts at the paths, reading strictly one after another. Anything but a whole number counts 0,
+ * and so does a negative one: no range holds fewer than no players.
+ */
 async function sumCounts(db: RealtimeDatabase, paths: readonly string[]): Promise<number> {
   let sum = 0;
   for (const path of paths) {
     const v = await db.read(path);
-    if (Number.isSafeInteger(v)) sum += v as number;
+    if (Number.isSafeInteger(v) && (v as number) > 0) sum += v as number;
   }
   return sum;
 }

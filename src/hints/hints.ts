@@ -11,3 +11,8 @@ export function addHints(app: App, n: number): void {
   app.settings.addHintStock(n);
   app.hooks.playEffect(app, 'hint.mp3');
 }
+
+/** Plugs the hint stock into the app: every reward and grant goes through addHints. */
+export function installHints(app: App): void {
+  app.hooks.addHints = addHints;
+}

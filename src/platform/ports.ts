@@ -74,6 +74,12 @@ export interface RealtimeDatabase {
    * another child also names or lies inside.
    */
   update(path: string, children: Record<string, unknown>): Promise<void>;
+  /**
+   * Where the backend offers one: calls back with the value at path once it is known and on every change
+   * after that (null for a missing node); onError when the listener ends on a failure. Returns an
+   * unsubscribe.
+   */
+  listen?(path: string, listener: (value: unknown) => void, onError?: (e: unknown) => void): () => void;
 }
 
 export interface OnlineServices {
@@ -117,11 +123,20 @@ export interface GameDataFile {
   body: string;
 }
 
+/** How an export reached the player: through the share sheet, saved as a file, or the sheet closed. */
+export type DeliveryOutcome = 'shared' | 'saved' | 'cancelled';
+
+/** A picked file: its size is known before its text is read. */
+export interface PickedFile {
+  size: number;
+  text(): Promise<string>;
+}
+
 export interface GameDataFiles {
   /** Hands the file to the player (shared as an attachment, or saved); rejects when that fails. */
-  deliver(file: GameDataFile): Promise<void>;
-  /** One picked text file's contents; null when the player picks nothing. */
-  pickText(): Promise<string | null>;
+  deliver(file: GameDataFile): Promise<DeliveryOutcome>;
+  /** One picked text file; null when the player picks nothing. */
+  pickFile(): Promise<PickedFile | null>;
 }
 
 export interface UrlLauncher {

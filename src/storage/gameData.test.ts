@@ -11,23 +11,39 @@ import {
 import { startBoardTicker, submitWord } from '../board/selection';
 import { GameMode } from '../board/types';
 import { openFixtureWordDatabase } from '../platform/node/sqlite';
-import type { GameDataFile } from '../platform/ports';
+import type { DeliveryOutcome, GameDataFile, PickedFile } from '../platform/ports';
 import { spell } from '../testing/boardPaths';
 import { createTestApp } from '../testing/testApp';
-import { EXPORT_BODY, EXPORT_SUBJECT, exportGameData, importGameData, parseGameData } from './gameData';
+import {
+  EXPORT_BODY,
+  EXPORT_SUBJECT,
+  exportGameData,
+  IMPORT_NOTHING_USABLE,
+  IMPORT_TOO_LARGE,
+  IMPORT_UNREADABLE,
+  importGameData,
+  MAX_IMPORT_BYTES,
+  parseGameData,
+} from './gameData';
 
 const [P1, P2] = publishedPuzzles() as [AdventurePuzzle, AdventurePuzzle];
 const DAILY = 'QWERTYUIOPASDFGHJKL';
 
-async function setUp(file: string | null = null) {
+/** A picked file holding the text; `size` stands in for a file too large to build here. */
+function picked(text: string, size = new TextEncoder().encode(text).length): PickedFile {
+  return { size, text: async () => text };
+}
+
+async function setUp(file: string | PickedFile | null = null, outcome: DeliveryOutcome = 'saved') {
   const db = await openFixtureWordDatabase(['cup', 'fork']);
   const app = createTestApp({ db });
   const delivered: GameDataFile[] = [];
   app.platform.files = {
     deliver: async (f) => {
       delivered.push(f);
+      return outcome;
     },
-    pickText: async () => file,
+    pickFile: async () => (typeof file === 'string' ? picked(file) : file),
   };
   const importNow = () =>
     importGameData(
@@ -48,6 +64,23 @@ describe('reading an export file', () => {
       [
         { letters: 'ABC', words: ['CUP'] },
         { letters: 'DEF', words: ['FORK'] },
+      ],
+    ],
+    [
+      'lone CR line ends',
+      'ABC:CUP\rDEF:FORK\r',
+      [
+        { letters: 'ABC', words: ['CUP'] },
+        { letters: 'DEF', words: ['FORK'] },
+      ],
+    ],
+    [
+      'mixed line ends, blank lines between',
+      'ABC:CUP\r\n\rDEF:FORK\n\nGHI:BOWL',
+      [
+        { letters: 'ABC', words: ['CUP'] },
+        { letters: 'DEF', words: ['FORK'] },
+        { letters: 'GHI', words: ['BOWL'] },
       ],
     ],
     ['no ":"', 'ABC CUP', []],
@@ -82,7 +115,18 @@ describe('export', () => {
         body: EXPORT_BODY,
       },
     ]);
-    expect(app.messages).toEqual([]);
+    expect(app.messages).toEqual(['game data saved as zantric.txt']);
+  });
+
+  it.each([
+    ['shared', ['game data shared']],
+    ['saved', ['game data saved as zantric.txt']],
+    ['cancelled', []],
+  ] as const)('says when the file was %s', async (outcome, messages) => {
+    const { app, db } = await setUp(null, outcome);
+    await db.saveProgress(P1.letters, ['CUP']);
+    await exportGameData(app, (t) => app.showMessage(t));
+    expect(app.messages).toEqual(messages);
   });
 
   it('says "there was an error" when the file cannot be handed over', async () => {
@@ -121,7 +165,38 @@ describe('import', () => {
     await importNow();
     expect(await db.loadFoundWords(P1.letters)).toEqual(['SPOON', 'CUP', 'FORK']);
     expect(app.settings.get('GAME_STATE')).toBe(P1.letters);
-    expect(app.messages).toHaveLength(3);
+    // Once for each board read back.
+    expect(app.messages).toEqual(['data restored successfully', 'data restored successfully']);
+  });
+
+  it('merges many lines naming one board, keeping every stored word first', async () => {
+    const lines = Array.from({ length: 1000 }, (_, i) => `${P1.letters}:W${i},W${i + 1},CUP`);
+    const { app, db, importNow } = await setUp(lines.join('\n'));
+    await db.saveProgress(P1.letters, ['SPOON', 'W5']);
+    await importNow();
+    const words = await db.loadFoundWords(P1.letters);
+    expect(words.slice(0, 4)).toEqual(['SPOON', 'W5', 'W0', 'W1']);
+    expect(new Set(words).size).toBe(words.length);
+    expect(words).toHaveLength(2 + 1001);
+    expect(app.messages).toEqual(['data restored successfully']);
+  });
+
+  it.each([
+    ['a file over the size cap', picked(`${P1.letters}:CUP`, MAX_IMPORT_BYTES + 1), IMPORT_TOO_LARGE],
+    [
+      'a file that cannot be read',
+      { size: 10, text: () => Promise.reject(new Error('gone')) },
+      IMPORT_UNREADABLE,
+    ],
+    ['an empty file', picked(''), IMPORT_NOTHING_USABLE],
+    ['a file of no usable line', picked(`hello\n${P1.letters}:\nA:B:C\r\n:,,`), IMPORT_NOTHING_USABLE],
+  ])('%s says so and changes nothing', async (_, file, message) => {
+    const { app, db, importNow } = await setUp(file);
+    await db.saveProgress(P1.letters, ['SPOON']);
+    await importNow();
+    expect(app.messages).toEqual([message]);
+    expect(await db.loadFoundWords(P1.letters)).toEqual(['SPOON']);
+    expect(app.settings.get('GAME_STATE')).toBe('D');
   });
 
   it('waits for a word still being scored, so neither it nor the imported words are lost', async () => {
@@ -140,6 +215,42 @@ describe('import', () => {
       expect(await db.loadFoundWords(P1.letters)).toEqual(['FORK', 'CUP']);
       const state = currentState(app);
       expect([state.foundWords, state.score]).toEqual([['FORK', 'CUP'], 7]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a word accepted while the import was reading the board', async () => {
+    vi.useFakeTimers();
+    try {
+      const { app, db, importNow } = await setUp(`${P1.letters}:CUP`);
+      await switchAdventurePuzzle(app, forAdventure(app, P1), true);
+      app.play.mode = GameMode.adventure;
+      startBoardTicker(app);
+      // The import's read is answered late, after the word's own save has gone in.
+      const load = db.loadFoundWords.bind(db);
+      let release = () => {};
+      const answered = new Promise<void>((r) => {
+        release = r;
+      });
+      let held = true;
+      db.loadFoundWords = async (letters) => {
+        const words = await load(letters);
+        if (held) {
+          held = false;
+          await answered;
+        }
+        return words;
+      };
+      const imported = importNow();
+      await vi.advanceTimersByTimeAsync(0);
+      spell(app, 'FORK');
+      await submitWord(app);
+      release();
+      await vi.advanceTimersByTimeAsync(3000);
+      await imported;
+      expect(await db.loadFoundWords(P1.letters)).toEqual(['FORK', 'CUP']);
+      expect(currentState(app).foundWords).toEqual(['FORK', 'CUP']);
     } finally {
       vi.useRealTimers();
     }

@@ -3,6 +3,7 @@ import type { App } from '../app/app';
 import { forAdventure, forDaily, setDailyState, switchAdventurePuzzle } from '../board/playState';
 import { whenNoWordInFlight } from '../board/selection';
 import { GameMode } from '../board/types';
+import type { DeliveryOutcome } from '../platform/ports';
 
 export const EXPORT_FILE_NAME = 'zantric.txt';
 export const EXPORT_SUBJECT = 'Zantric - Game Data';
@@ -14,14 +15,20 @@ export interface ImportedBoard {
   words: string[];
 }
 
+/** A full export of every board and years of dailies is well under 1 MB; anything this big is no export. */
+export const MAX_IMPORT_BYTES = 20 * 1024 * 1024;
+export const IMPORT_TOO_LARGE = 'the file is too large to import (over 20 MB)';
+export const IMPORT_UNREADABLE = 'the file could not be read';
+export const IMPORT_NOTHING_USABLE = 'no game data found in the file';
+
 /**
- * The boards of an export file: lines "LETTERS:WORD,WORD" (either line end). A line without exactly one
- * ":" or with nothing after it is skipped. Words are taken as found words are kept, trimmed and in upper
- * case, so a hand-edited "cup" cannot count beside "CUP"; empty entries are no words.
+ * The boards of an export file: lines "LETTERS:WORD,WORD" (any of CR, LF or CRLF ends a line). A line
+ * without exactly one ":" or with nothing after it is skipped. Words are taken as found words are kept,
+ * trimmed and in upper case, so a hand-edited "cup" cannot count beside "CUP"; empty entries are no words.
  */
 export function parseGameData(text: string): ImportedBoard[] {
   const boards: ImportedBoard[] = [];
-  for (const line of text.split(/\r?\n/)) {
+  for (const line of text.split(/\r\n|\r|\n/)) {
     const parts = line.split(':');
     if (parts.length !== 2 || parts[1] === '') continue;
     const words = parts[1]!
@@ -32,6 +39,28 @@ export function parseGameData(text: string): ImportedBoard[] {
   }
   return boards;
 }
+
+/**
+ * One entry per board, its lines' words merged in file order without repeats. Boards come in the order
+ * of their last line, so the last line's board is still the one left current.
+ */
+export function mergeBoards(boards: readonly ImportedBoard[]): ImportedBoard[] {
+  const merged = new Map<string, Set<string>>();
+  for (const { letters, words } of boards) {
+    let set = merged.get(letters);
+    if (set) merged.delete(letters);
+    else set = new Set();
+    for (const w of words) set.add(w);
+    merged.set(letters, set);
+  }
+  return [...merged].map(([letters, words]) => ({ letters, words: [...words] }));
+}
+
+const DELIVERED: Readonly<Record<DeliveryOutcome, string | null>> = {
+  shared: 'game data shared',
+  saved: `game data saved as ${EXPORT_FILE_NAME}`,
+  cancelled: null,
+};
 
 /** Writes every board's found words to the export file and hands it over. */
 export async function exportGameData(app: App, showMessage: (text: string) => void): Promise<void> {
@@ -47,12 +76,14 @@ export async function exportGameData(app: App, showMessage: (text: string) => vo
       showMessage('no data to save');
       return;
     }
-    await app.platform.files.deliver({
+    const outcome = await app.platform.files.deliver({
       name: EXPORT_FILE_NAME,
       text: lines.join('\n'),
       subject: EXPORT_SUBJECT,
       body: EXPORT_BODY,
     });
+    const said = DELIVERED[outcome];
+    if (said) showMessage(said);
   } catch (e) {
     showMessage('there was an error');
     app.debugLog(`Save Error: ${e instanceof Error ? e.message : String(e)}`);
@@ -70,11 +101,20 @@ async function importBoard(
   showMessage: (text: string) => void,
 ): Promise<void> {
   const db = app.db!;
-  // A word still on its way into a board's list would save that list over the merged one.
-  await whenNoWordInFlight(app);
-  const stored = await db.loadFoundWords(board.letters);
+  // A word still on its way into a board's list would save that list over the merged one. One accepted
+  // while the stored words were read is missing from them: read again once it is recorded.
+  let stored: string[];
+  do {
+    await whenNoWordInFlight(app);
+    stored = await db.loadFoundWords(board.letters);
+  } while (app.play.wordsInFlight > 0);
   const merged = [...stored];
-  for (const word of board.words) if (!merged.includes(word)) merged.push(word);
+  const known = new Set(stored);
+  for (const word of board.words) {
+    if (known.has(word)) continue;
+    known.add(word);
+    merged.push(word);
+  }
   void db.saveProgress(board.letters, merged);
   // Statements run in submission order, so the reloads below read the merged words.
   // The catalogue's puzzle with these letters, or the first one (a daily board, or letters unknown).
@@ -90,17 +130,36 @@ async function importBoard(
   await Promise.all(reloads);
 }
 
-/** Reads a picked export file into the database; every board read back says "data restored successfully". */
+/**
+ * Reads a picked export file into the database; every board read back says "data restored successfully".
+ * A file too large, unreadable or without a usable line says so, and changes nothing.
+ */
 export async function importGameData(
   app: App,
   refresh: () => void,
   showMessage: (text: string) => void,
 ): Promise<void> {
-  const text = await app.platform.files.pickText();
-  if (text === null || !app.db) return;
-  // One line after another, so that a board named twice merges into what its first line saved and the
-  // current puzzle ends as the last line's.
-  for (const board of parseGameData(text)) {
+  const file = await app.platform.files.pickFile();
+  if (file === null || !app.db) return;
+  if (file.size > MAX_IMPORT_BYTES) {
+    showMessage(IMPORT_TOO_LARGE);
+    return;
+  }
+  let text: string;
+  try {
+    text = await file.text();
+  } catch (e) {
+    showMessage(IMPORT_UNREADABLE);
+    app.debugLog(`import: ${e instanceof Error ? e.message : String(e)}`);
+    return;
+  }
+  const boards = mergeBoards(parseGameData(text));
+  if (boards.length === 0) {
+    showMessage(IMPORT_NOTHING_USABLE);
+    return;
+  }
+  // One board after another, so that the current puzzle ends as the last line's.
+  for (const board of boards) {
     try {
       await importBoard(app, board, refresh, showMessage);
     } catch (e) {

@@ -3,6 +3,7 @@ import { publishedPuzzles } from '../adventure/published';
 import type { AdventurePuzzle } from '../adventure/types';
 import { type App, createApp, type Platform } from '../app/app';
 import { readBuildConfig } from '../app/config';
+import { installHints } from '../hints/hints';
 import type { DefinitionsStore, OnlineServices } from '../platform/ports';
 import { MemoryStorage, TaggedPreferenceStore } from '../platform/preferences';
 import { createTimers } from '../platform/timers';
@@ -60,7 +61,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     },
     clipboard: { writeText: async () => true },
     share: { shareText: async () => 'unavailable' },
-    files: { deliver: async () => {}, pickText: async () => null },
+    files: { deliver: async () => 'saved', pickFile: async () => null },
     urls: { open() {} },
     exit: { exit() {} },
     review: { isAvailable: async () => false, request: async () => {} },
@@ -78,6 +79,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   app.logLines = logLines;
   app.crashes = crashes;
   app.refreshCount = 0;
+  installHints(app);
   app.storage = storage;
   app.db = options.db ?? null;
   app.definitions = options.definitions ?? null;

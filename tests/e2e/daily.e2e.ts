@@ -72,7 +72,7 @@ test.describe('the Daily in the app', () => {
       .poll(
         async () => ((await backendTree(page)).today_scores as Record<string, unknown> | undefined)?.[UID],
       )
-      .toEqual({ score: 5 });
+      .toEqual({ score: 5, date: '2026-03-05' });
     const tally = (await backendTree(page)).today_tally;
     expect(tally).toEqual({
       '0-255': {
@@ -105,12 +105,13 @@ test.describe('the Daily in the app', () => {
   test('an unreachable backend shows the error and "Refresh", and the board stays playable', async ({
     page,
   }) => {
-    await page.clock.install({ time: new Date('2026-03-05T07:59:58Z') });
+    // Time enough to load before 08:00, when the backend changes the day by itself.
+    await page.clock.install({ time: new Date('2026-03-05T07:59:45Z') });
     await seed(page, { today: { date: '2026-03-04', letters: BOARD } });
     await page.goto('/');
     await expect(tile(page, 7)).toHaveText('T');
     await page.evaluate(() => localStorage.setItem('zantric.test.backendUnreachable', '1'));
-    await page.clock.runFor(3000);
+    await page.clock.runFor(17_000);
     await expect(message(page)).toHaveText('Error Contacting Backend');
     const refresh = page.getByRole('button', { name: 'Refresh' });
     await expect(refresh).toBeVisible();

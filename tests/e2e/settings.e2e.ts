@@ -238,6 +238,7 @@ test('export saves the found words as zantric.txt, and import merges a file back
   await sub.getByRole('button', { name: 'Export Data' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('zantric.txt');
+  await expect(message(page)).toHaveText('game data saved as zantric.txt');
   const { readFile } = await import('node:fs/promises');
   expect(await readFile(await file.path(), 'utf8')).toBe(`${first}:CUP,FORK`);
 
@@ -261,6 +262,29 @@ test('export saves the found words as zantric.txt, and import merges a file back
     [first, second],
   );
   expect(after).toEqual([['CUP', 'FORK', 'BOWL'], ['RED'], second]);
+
+  // Lone CR line ends; then a file with nothing to import says so.
+  for (const [text, shown] of [
+    [`${first}:PLATE\r${second}:BLUE`, 'data restored successfully'],
+    ['nothing to see here', 'no game data found in the file'],
+  ] as const) {
+    const next = page.waitForEvent('filechooser');
+    await sub.getByRole('button', { name: 'Import Data' }).click();
+    await (await next).setFiles({ name: 'zantric.txt', mimeType: 'text/plain', buffer: Buffer.from(text) });
+    await expect(message(page)).toHaveText(shown);
+  }
+  expect(
+    await page.evaluate(
+      ([a, b]) => {
+        const db = (window as never as AppWindow).__zantric.db!;
+        return Promise.all([db.loadFoundWords(a!), db.loadFoundWords(b!)]);
+      },
+      [first, second],
+    ),
+  ).toEqual([
+    ['CUP', 'FORK', 'BOWL', 'PLATE'],
+    ['RED', 'BLUE'],
+  ]);
 });
 
 /** Waits for the anonymous sign-in of the local backend and returns the user id. */

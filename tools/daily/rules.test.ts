@@ -18,8 +18,11 @@ interface Case {
   data?: Tree;
 }
 
+const DAY = '2027-06-10';
+
 /** The app's own submission: one atomic update, counts that both paths share left out. */
-const submission = (uid: string, from: number | null, to: number) => submissionUpdate(uid, to, from ?? 0);
+const submission = (uid: string, from: number | null, to: number, date = DAY) =>
+  submissionUpdate(uid, to, from ?? 0, date);
 const countPaths = tallyCountPaths;
 
 function setAt(tree: Tree, path: string, value: unknown): void {
@@ -60,7 +63,7 @@ function resolveIncrements(data: Tree, patch: Tree): Tree {
 
 // alice has 30 and bob 45; carol has not played today.
 const DATA: Tree = {
-  today: { date: '2027-06-10', letters: 'OAADNTETRSEBPIHODTE', max: 367 },
+  today: { date: DAY, letters: 'OAADNTETRSEBPIHODTE', max: 367 },
   today_scores: { alice: { score: 30 }, bob: { score: 45 } },
   today_tally: tallyOf([30, 45]),
   yesterday_scores: { alice: '2nd', bob: '1st' },
@@ -210,12 +213,15 @@ const CASES: Case[] = [
   // The score node's shape.
   ...(
     [
-      ['an extra child', { score: 12, name: 'x' }],
+      ['an extra child', { score: 12, date: DAY, name: 'x' }],
       ['a non-integer score', { score: 12.5 }],
       ['a score as text', { score: '12' }],
       ['a score of 0', { score: 0 }],
       ['a score above the tally', { score: 2048 }],
       ['a bare number', 12],
+      ['no date', { score: 12 }],
+      ["yesterday's date", { score: 12, date: '2027-06-09' }],
+      ['a number for the date', { score: 12, date: 20270610 }],
     ] as const
   ).map(
     ([what, value]): Case => ({
@@ -225,6 +231,29 @@ const CASES: Case[] = [
       allowed: false,
     }),
   ),
+  // The day changed between the player's read and write: the job published the next board and emptied
+  // the scores and tallies. The old board's score must not enter the new day.
+  ...(
+    [
+      ["a first score of the day before's board", 'carol', null, 12],
+      ["a rise on the day before's board", 'alice', 30, 45],
+    ] as const
+  ).map(
+    ([what, auth, from, to]): Case => ({
+      name: `${what}, written after the day changed`,
+      auth,
+      data: { today: { date: '2027-06-11', letters: 'OAADNTETRSEBPIHODTE' } },
+      op: { update: submission(auth, from, to) },
+      allowed: false,
+    }),
+  ),
+  {
+    name: 'a first score of the new board once the day changed',
+    auth: 'alice',
+    data: { today: { date: '2027-06-11', letters: 'OAADNTETRSEBPIHODTE' } },
+    op: { update: submission('alice', null, 45, '2027-06-11') },
+    allowed: true,
+  },
   {
     name: 'removing her own score',
     auth: 'alice',

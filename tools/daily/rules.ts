@@ -80,8 +80,10 @@ export function buildRules(): { rules: Record<string, unknown> } {
           '.read': OWNER,
           // A score is never removed by a player: its counts would stay behind.
           '.write': `${OWNER} && newData.exists()`,
-          '.validate': "newData.hasChildren(['score'])",
+          '.validate': "newData.hasChildren(['score', 'date'])",
           score: { '.validate': scoreRule() },
+          // The board's date: the day may have changed since the player read the previous score.
+          date: { '.validate': "newData.isString() && newData.val() === root.child('today/date').val()" },
           $other: { '.validate': false },
         },
       },

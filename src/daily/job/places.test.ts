@@ -54,8 +54,14 @@ describe('rankPlaces', () => {
     ['a score as text', { score: '40' }, /integer score/],
     ['an extra child', { score: 40, name: 'x' }, /one integer score/],
     ['a bare number', 40, /not an object/],
+    ['a score of another board', { score: 70, date: '2027-06-08' }, /board of "2027-06-08"/],
+    ['a number for the date', { score: 70, date: 20270609 }, /board of 20270609/],
   ])('leaves out and reports %s, and ranks the others without it', (_, entry, reason) => {
-    const { places, excluded } = rankPlaces({ odd: entry, ann: { score: 60 }, bob: { score: 30 } }, 100);
+    const { places, excluded } = rankPlaces(
+      { odd: entry, ann: { score: 60, date: '2027-06-09' }, bob: { score: 30 } },
+      100,
+      '2027-06-09',
+    );
     expect(places).toEqual({ ann: '1st', bob: '2nd' });
     expect(excluded).toEqual([{ uid: 'odd', reason: expect.stringMatching(reason) }]);
   });

@@ -13,13 +13,17 @@ export interface Places {
   excluded: ExcludedScore[];
 }
 
-/** The score of one `today_scores` entry, or why it cannot be ranked. */
-function scoreOf(entry: unknown, maxScore: number | null): number | string {
+/**
+ * The score of one `today_scores` entry, or why it cannot be ranked. An entry holds an integer score and
+ * the date of its board; one written before dates were stored holds the score alone.
+ */
+function scoreOf(entry: unknown, maxScore: number | null, boardDate: string | null): number | string {
   if (typeof entry !== 'object' || entry === null) return 'not an object';
-  const keys = Object.keys(entry);
-  const score = (entry as Record<string, unknown>).score;
-  if (keys.length !== 1 || typeof score !== 'number' || !Number.isSafeInteger(score))
+  const { score, date, ...rest } = entry as Record<string, unknown>;
+  if (Object.keys(rest).length > 0 || typeof score !== 'number' || !Number.isSafeInteger(score))
     return 'not an object with one integer score';
+  if (date !== undefined && (typeof date !== 'string' || date !== boardDate))
+    return `score of the board of ${JSON.stringify(date)}, not of ${JSON.stringify(boardDate)}`;
   if (score < 0) return `negative score ${score}`;
   if (maxScore !== null && score > maxScore) return `score ${score} above the board's maximum ${maxScore}`;
   return score;
@@ -27,15 +31,20 @@ function scoreOf(entry: unknown, maxScore: number | null): number | string {
 
 /**
  * Places every well-formed entry of `today_scores`. Ties share a place. A score above `maxScore` cannot
- * have been played on the board, so it is left out rather than crowd honest players off the podium.
+ * have been played on the board, and one dated for another board was not played on it: both are left
+ * out rather than crowd honest players off the podium.
  */
-export function rankPlaces(todayScores: unknown, maxScore: number | null): Places {
+export function rankPlaces(
+  todayScores: unknown,
+  maxScore: number | null,
+  boardDate: string | null = null,
+): Places {
   const excluded: ExcludedScore[] = [];
   const uids: string[] = [];
   const scores: number[] = [];
   if (typeof todayScores === 'object' && todayScores !== null) {
     for (const [uid, entry] of Object.entries(todayScores)) {
-      const s = scoreOf(entry, maxScore);
+      const s = scoreOf(entry, maxScore, boardDate);
       if (typeof s === 'string') excluded.push({ uid, reason: s });
       else {
         uids.push(uid);

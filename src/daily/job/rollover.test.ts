@@ -83,6 +83,13 @@ describe('runRollover', () => {
     ['two days old', '2027-06-08', 0, 5],
     ['a month old', '2027-05-10', 0, 5],
     ['yesterday', '2027-06-09', 3, 0],
+    ['yesterday, with a time part', '2027-06-09T23:59:00Z', 3, 0],
+    ['of the future', '2027-06-11', 0, 5],
+    ['of next year', '2028-06-09', 0, 5],
+    ['of no readable date', 'soon', 0, 5],
+    ['with an empty date', '', 0, 5],
+    ['with a number for its date', 20270609, 0, 5],
+    ['with no date', undefined, 0, 5],
   ])(
     'after a board %s, its scores are placed only when it was yesterday’s',
     async (_, date, placed, outdated) => {
@@ -177,8 +184,8 @@ describe('runLocalRollover', () => {
     );
     expect(await db.read('today/date')).toBe('2027-06-10');
     const first = await db.read('today/letters');
-    await db.set('today_scores/me', { score: 40 });
-    expect(await db.read('today_scores/me')).toEqual({ score: 40 });
+    await db.set('today_scores/me', { score: 40, date: '2027-06-10' });
+    expect(await db.read('today_scores/me')).toEqual({ score: 40, date: '2027-06-10' });
     expect(runs).toBe(1);
 
     now += 86_400_000;

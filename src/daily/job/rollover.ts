@@ -49,12 +49,14 @@ async function previousMaximum(today: unknown, deps: RolloverDeps): Promise<numb
   return boardPoints(await deps.solve(today.letters));
 }
 
-/** True when the date text names a day before `than` (YYYY-MM-DD); false when it is no date. */
-function isBefore(date: string, than: string): boolean {
-  const d = parseCalendarDate(date);
-  const t = parseCalendarDate(than);
-  if (!d || !t) return false;
-  return d.year * 10_000 + d.month * 100 + d.day < t.year * 10_000 + t.month * 100 + t.day;
+/** True when the stored board's date names one of the given days (YYYY-MM-DD); false when it is no date. */
+function isOneOf(date: unknown, days: readonly string[]): boolean {
+  const d = typeof date === 'string' ? parseCalendarDate(date) : null;
+  if (!d) return false;
+  return days.some((day) => {
+    const t = parseCalendarDate(day);
+    return t !== null && t.year === d.year && t.month === d.month && t.day === d.day;
+  });
 }
 
 /** Admin writes bypass the security rules, so the job checks what it is about to publish. */
@@ -101,18 +103,16 @@ export async function runRollover(
   if (isRecord(today) && today.date === date && !options.force) return report;
 
   let scores = await db.read('today_scores');
-  // After a missed day (no run, or an embedded backend not opened) the stored scores are older than
-  // yesterday's: nobody played yesterday's board, so nobody gets a place for it.
-  if (
-    isRecord(today) &&
-    typeof today.date === 'string' &&
-    isBefore(today.date, dailyDateOf(nowMs - DAY_MS))
-  ) {
+  // Only yesterday's board (or today's, when forced) gives places. After a missed day the scores are
+  // older; with a missing, unreadable or future date they belong to no known day. Nobody played
+  // yesterday's board then, so nobody gets a place for it.
+  if (!isRecord(today) || !isOneOf(today.date, [dailyDateOf(nowMs - DAY_MS), date])) {
     report.outdated = isRecord(scores) ? Object.keys(scores).length : 0;
     scores = null;
   }
   report.previousMax = await previousMaximum(today, deps);
-  const { places, excluded } = rankPlaces(scores, report.previousMax);
+  const boardDate = isRecord(today) && typeof today.date === 'string' ? today.date : null;
+  const { places, excluded } = rankPlaces(scores, report.previousMax, boardDate);
   report.players = Object.keys(places).length;
   report.excluded = excluded;
 

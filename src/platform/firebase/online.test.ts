@@ -45,6 +45,39 @@ describe('firebase realtime database adapter', () => {
     expect(sent.sort()).toEqual(['get', 'set', 'update']);
   });
 
+  it('a listener starts once the sign-in has settled, gives null for a missing node, and stops', async () => {
+    let settle!: () => void;
+    const signIn = new Promise<void>((r) => {
+      settle = r;
+    });
+    const subscribed: string[] = [];
+    let push: (snap: { exists(): boolean; val(): unknown }) => void = () => {};
+    let unsubscribed = 0;
+    const watched = firebaseRealtimeDatabase(database, 5_000, () => signIn, {
+      get: (() => Promise.reject(new Error('not used'))) as never,
+      set: (() => Promise.reject(new Error('not used'))) as never,
+      update: (() => Promise.reject(new Error('not used'))) as never,
+      onValue: ((target: { toString(): string }, next: typeof push) => {
+        subscribed.push(String(target));
+        push = next;
+        return () => unsubscribed++;
+      }) as never,
+    });
+    const heard: unknown[] = [];
+    const stop = watched.listen!('today/date', (v) => heard.push(v));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(subscribed).toEqual([]);
+    settle();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(subscribed).toHaveLength(1);
+    expect(subscribed[0]).toMatch(/today\/date$/);
+    push({ exists: () => false, val: () => null });
+    push({ exists: () => true, val: () => '2027-06-10' });
+    expect(heard).toEqual([null, '2027-06-10']);
+    stop();
+    expect(unsubscribed).toBe(1);
+  });
+
   it('a read waits for the sign-in, and the wait counts against its deadline', async () => {
     let asked = 0;
     const waiting = firebaseRealtimeDatabase(database, 50, () => {

@@ -1,6 +1,6 @@
 import { initializeApp } from 'firebase/app';
 import { getAuth, onAuthStateChanged, signInAnonymously } from 'firebase/auth';
-import { type Database, get, getDatabase, increment, ref, set, update } from 'firebase/database';
+import { type Database, get, getDatabase, increment, onValue, ref, set, update } from 'firebase/database';
 import type { FirebaseWebConfig } from '../../app/config';
 import { pathSegments, updateTargets } from '../local/tree';
 import { isServerIncrement, type OnlineServices, type RealtimeDatabase } from '../ports';
@@ -45,13 +45,14 @@ export interface FirebaseCalls {
   get: typeof get;
   set: typeof set;
   update: typeof update;
+  onValue?: typeof onValue;
 }
 
 export function firebaseRealtimeDatabase(
   db: Database,
   readTimeoutMs = READ_TIMEOUT_MS,
   signedIn: () => Promise<unknown> = () => Promise.resolve(),
-  calls: FirebaseCalls = { get, set, update },
+  calls: FirebaseCalls = { get, set, update, onValue },
 ): RealtimeDatabase {
   const at = (path: string) => {
     const segments = pathSegments(path);
@@ -82,6 +83,25 @@ export function firebaseRealtimeDatabase(
         mapped[segments.join('/')] = toFirebase(children[key]);
       await settled();
       await calls.update(ref(db), mapped);
+    },
+    listen(path, listener, onError) {
+      const target = at(path);
+      const subscribe = calls.onValue ?? onValue;
+      let off: (() => void) | null = null;
+      let stopped = false;
+      // The rules admit signed-in players only, so the listener starts once the sign-in has settled.
+      void settled().then(() => {
+        if (stopped) return;
+        off = subscribe(
+          target,
+          (snap) => listener(snap.exists() ? (snap.val() as unknown) : null),
+          (e) => onError?.(e),
+        );
+      });
+      return () => {
+        stopped = true;
+        off?.();
+      };
     },
   };
 }

@@ -56,6 +56,36 @@ describe('local realtime database', () => {
     expect(rollover).toHaveBeenCalledTimes(2);
   });
 
+  it('tells a listener of changes, and runs the day change at 08:00 UTC by itself', async () => {
+    vi.useFakeTimers({ now: Date.parse('2026-03-05T07:59:00Z') });
+    try {
+      const rollover = vi.fn<Rollover>(async (db, now) => {
+        await db.update('', { today: { date: new Date(now - 8 * 3600_000).toISOString().slice(0, 10) } });
+      });
+      const db = createLocalDatabase(new MemoryStorage(), { now: () => Date.now() }, { rollover });
+      const heard: unknown[] = [];
+      const stop = db.listen!('today/date', (v) => heard.push(v));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(heard).toEqual(['2026-03-04']);
+      await db.set('today/letters', 'ABC'); // a change elsewhere is not told
+      await vi.advanceTimersByTimeAsync(59_000);
+      expect(heard).toEqual(['2026-03-04']);
+      // Nobody operates on the backend at 08:00: its own timer runs the job and tells the listener.
+      await vi.advanceTimersByTimeAsync(1_100);
+      expect(heard).toEqual(['2026-03-04', '2026-03-05']);
+      expect(rollover).toHaveBeenCalledTimes(2);
+      await db.set('today/date', '2026-03-06');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(heard.at(-1)).toBe('2026-03-06');
+      stop();
+      await db.set('today/date', '2026-03-07');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(heard).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('fails every operation while the test switch says the backend is unreachable', async () => {
     let down = true;
     const db = createLocalDatabase(new MemoryStorage(), at('2026-03-05T12:00:00Z'), {

@@ -1,6 +1,6 @@
 // The export file goes out through the share sheet where the device can share files (a phone's mail,
 // messages or drive), and is saved as a download elsewhere; the import reads one picked .txt file.
-import type { GameDataFile, GameDataFiles } from '../ports';
+import type { GameDataFile, GameDataFiles, PickedFile } from '../ports';
 
 function download(file: File): void {
   const url = URL.createObjectURL(file);
@@ -21,26 +21,23 @@ export const webGameDataFiles: GameDataFiles = {
     if (navigator.canShare?.({ files: [file] })) {
       try {
         await navigator.share({ files: [file], title: subject, text: body });
-        return;
+        return 'shared';
       } catch (e) {
-        // The player closed the share sheet: the outcome does not matter, as with a mail left unsent.
-        if (e instanceof DOMException && e.name === 'AbortError') return;
+        // The player closed the share sheet, as with a mail left unsent.
+        if (e instanceof DOMException && e.name === 'AbortError') return 'cancelled';
         // Refused (the tap's activation ran out while the words were read, say): save the file instead.
       }
     }
     download(file);
+    return 'saved';
   },
 
-  pickText() {
-    return new Promise<string | null>((resolve, reject) => {
+  pickFile() {
+    return new Promise<PickedFile | null>((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = '.txt,text/plain';
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        if (!file) resolve(null);
-        else file.text().then(resolve, reject);
-      });
+      input.addEventListener('change', () => resolve(input.files?.[0] ?? null));
       input.addEventListener('cancel', () => resolve(null));
       input.click();
     });

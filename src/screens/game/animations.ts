@@ -1,36 +1,10 @@
 // The game screen's animations and the bookkeeping that links them to the App's serials.
-import type { App } from '../../app/app';
+import type { App, ScreenAnimations } from '../../app/app';
 import { Animation, AnimationDriver } from '../../ui/Animation';
 
-export const MENU_ELEMENTS = 8;
+export type { ScreenAnimations } from '../../app/app';
 
-export interface ScreenAnimations {
-  driver: AnimationDriver;
-  message: Animation;
-  banner: Animation;
-  plusLabel: Animation;
-  menuPanel: Animation;
-  progress: Animation;
-  progressLabels: Animation;
-  hintPanel: Animation;
-  completion: Animation;
-  menuElements: Animation[];
-  /** Per menu element: true when its current run fades it in. */
-  menuElementOpening: boolean[];
-  /** The player's last choice: menu open or closed (the hidden flag follows 200 ms later on closing). */
-  menuIntentOpen: boolean;
-  /** Fields of the score progress bar. */
-  bar: { bandTop: number; nextLabel: number; shownLabel: number; scrollRun: number };
-  /** The last App serials the animations followed. */
-  seen: {
-    message: number;
-    progress: number;
-    plusLabel: number;
-    completion: number;
-    celebration: number;
-    banner: number;
-  };
-}
+export const MENU_ELEMENTS = 8;
 
 export function createScreenAnimations(app: App): ScreenAnimations {
   const driver = new AnimationDriver(
