@@ -128,6 +128,19 @@ describe('rewards are paid exactly once', () => {
     expect(hints(third)).toBe(2);
   });
 
+  it('a word saved at acceptance whose drain the closing app cut off still pays at the next start', async () => {
+    const db = await openDb();
+    const first = await start(db);
+    spell(first, SEVEN);
+    await submitWord(first);
+    await vi.advanceTimersByTimeAsync(600); // mid-drain: the live check has not run
+    expect(first.achievements.banner).toBeNull();
+    vi.clearAllTimers();
+    const second = await start(db, first.storage);
+    expect(hints(second)).toBe(2);
+    expect(second.messages).toEqual(['+1 Hint']);
+  });
+
   it('flags set again from a lagging summary never lead to a second reward', async () => {
     const db = await openDb();
     const app = await start(db);
