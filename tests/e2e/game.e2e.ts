@@ -148,8 +148,8 @@ test.describe('playing words', () => {
     await page.clock.resume();
     await page.getByTestId('score').click();
     await expect(page.getByTestId('found-words')).toContainText(word);
-    // A tap on the panel closes it (its share button aside).
-    await page.getByTestId('found-words').getByText(word, { exact: true }).click();
+    // A tap on the panel beside its words and buttons closes it (a word opens its definition).
+    await page.getByTestId('found-summary').click();
     await expect(page.getByTestId('found-words')).toHaveCount(0);
 
     // The same word again.
