@@ -1,6 +1,6 @@
 // The found-words panel: hidden words first, then the other words grouped by length under dividers.
 import type { App } from '../../app/app';
-import { css, withAlpha } from '../../app/colours';
+import { css } from '../../app/colours';
 import type { PuzzleState } from '../../board/types';
 import { textWidth } from '../../ui/measure';
 import { panelShadow } from '../../ui/raised';
@@ -26,7 +26,6 @@ export function FoundWordsPanel({
   const longest = Math.max(0, ...state.foundWords.map((w) => textWidth(w, font)));
   const inner = Math.min(0.9 * W - 2 * padding, Math.max(10.5 * textWidth('M', font), longest + font));
   const ink = css(colours.contrast);
-  const faint = css(withAlpha(colours.contrast, 90));
   const empty = content.hidden.length === 0 && content.groups.length === 0;
   return (
     <div
@@ -69,10 +68,11 @@ export function FoundWordsPanel({
         const cols = columnsFor(inner, cell);
         return (
           <section key={g.length} aria-label={`${g.length} letters`}>
-            <div class="found-divider" aria-hidden="true" style={{ color: faint }}>
-              <span style={{ background: faint }} />
+            {/* In full ink: a faded number and lines would not read on every colour. */}
+            <div class="found-divider" aria-hidden="true">
+              <span style={{ background: ink }} />
               {g.length}
-              <span style={{ background: faint }} />
+              <span style={{ background: ink }} />
             </div>
             <ul class="found-group" style={{ gridTemplateColumns: `repeat(${cols}, 1fr)` }}>
               {g.words.map((w) => (

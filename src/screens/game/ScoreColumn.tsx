@@ -2,13 +2,15 @@
 // the five newest words.
 import { useRef } from 'preact/hooks';
 import type { App } from '../../app/app';
-import { css, withAlpha } from '../../app/colours';
+import { css, readableAlpha, withAlpha } from '../../app/colours';
 import type { PuzzleState } from '../../board/types';
 import { px, textUnits } from '../../ui/units';
 import { shareDailyScore, toggleFoundWordsPanel } from './actions';
 import { recentWords } from './screenModel';
 
 const LONG_PRESS_MS = 550;
+// The older words fade, but as large bold text they must still read at 3 : 1.
+const FADED_WORD_FLOOR = 3;
 
 export function ScoreColumn({ app, state, W, H }: { app: App; state: PuzzleState; W: number; H: number }) {
   const press = useRef<{ timer: number | null; fired: boolean }>({ timer: null, fired: false });
@@ -69,7 +71,12 @@ export function ScoreColumn({ app, state, W, H }: { app: App; state: PuzzleState
           }}
         >
           {words.map((w) => (
-            <span key={w.word} style={{ color: css(withAlpha(colours.contrast, w.alpha)) }}>
+            <span
+              key={w.word}
+              style={{
+                color: css(withAlpha(colours.contrast, readableAlpha(colours, w.alpha, FADED_WORD_FLOOR))),
+              }}
+            >
               {w.text}
             </span>
           ))}
