@@ -32,6 +32,7 @@ export function ScoreColumn({ app, state, W, H }: { app: App; state: PuzzleState
         type="button"
         class="score"
         data-testid="score"
+        aria-expanded={app.screen.layers.foundWordsPanel}
         aria-label={`Score ${state.score}. Show found words${app.play.mode === 'daily' ? '; long press to copy the daily score' : ''}`}
         style={{ fontSize: px(textUnits(H, 28)), color: css(colours.contrast) }}
         onPointerDown={(e) => {
@@ -63,6 +64,7 @@ export function ScoreColumn({ app, state, W, H }: { app: App; state: PuzzleState
           type="button"
           class="recent-words"
           data-testid="recent-words"
+          aria-expanded={app.screen.layers.foundWordsPanel}
           aria-label={`Recent words: ${words.map((w) => w.word).join(', ')}. Show found words`}
           style={{ fontSize: px(textUnits(H, 18)) }}
           onClick={(e) => {
