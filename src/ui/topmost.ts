@@ -26,29 +26,48 @@ export function isTopmostModal(el: Element): boolean {
 
 /** Can the player see this element and reach it? Not when hidden, faded out, inert or disabled. */
 export function canTakeFocus(el: Element | null | undefined): el is HTMLElement {
-  if (!(el instanceof HTMLElement) || !el.isConnected) return false;
+  if (!(el instanceof HTMLElement) || !el.isConnected || el === document.body) return false;
   if (el.closest('[aria-hidden="true"], [inert]')) return false;
   if (el instanceof HTMLButtonElement && el.disabled) return false;
   return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 }
 
-/** The controls Tab reaches inside `root`, in page order. */
+/** The controls Tab reaches inside `root`, in page order; a way out drawn only while focused counts too. */
 export function tabStops(root: Element): HTMLElement[] {
   return [
     ...root.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [tabindex]'),
-  ].filter((el) => el.tabIndex >= 0 && canTakeFocus(el));
+  ].filter(
+    (el) =>
+      el.tabIndex >= 0 &&
+      !el.closest('[aria-hidden="true"], [inert]') &&
+      !(el instanceof HTMLButtonElement && el.disabled) &&
+      el.checkVisibility({ visibilityProperty: true }),
+  );
+}
+
+/** A control drawn anew while a layer covered it (same kind, same name), so the focus can go back to it. */
+function redrawn(before: Element | null, within: ParentNode): HTMLElement | null {
+  const name = before?.getAttribute('aria-label');
+  if (!before || before.isConnected || !name) return null;
+  const same = [...within.querySelectorAll(before.tagName)].find(
+    (el) => el.getAttribute('aria-label') === name,
+  );
+  return canTakeFocus(same) ? same : null;
 }
 
 /** Where the focus rests when nothing else claims it: the board. */
 const HOME_FOCUS = '[data-focus-home]';
 
 /**
- * Where the focus goes when a layer closes and what had it before is gone or hidden: into a layer still
- * open; to the menu button when it came from the closed menu (its entries are hidden then); else the board.
+ * Where the focus goes when a layer closes and what had it before is gone or hidden: to that control drawn
+ * anew; into a layer still open; to the menu button when it came from the closed menu (its entries are
+ * hidden then); else the board.
  */
 function fallbackFocus(before: Element | null, closing: Element | null): HTMLElement | null {
   const open = topmostModal(closing);
-  if (open) return tabStops(open)[0] ?? null;
+  const again = redrawn(before, open ?? document);
+  if (again) return again;
+  if (open) return tabStops(open).find(canTakeFocus) ?? null;
   if (before?.closest('.home-menu')) {
     const menuButton = document.querySelector('.home-menu .menu-button');
     if (canTakeFocus(menuButton)) return menuButton;

@@ -211,3 +211,130 @@ test.describe('texts read on colours chosen with the sliders', () => {
     });
   }
 });
+
+/** The focused element, and whether the player can see it: shown, not faded out, not hidden from readers. */
+async function focusShown(page: Page): Promise<{ shown: boolean; focused: string }> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!(el instanceof HTMLElement) || el === document.body)
+      return { shown: false, focused: 'the page body' };
+    const focused = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
+    const box = el.getBoundingClientRect();
+    const shown =
+      !el.closest('[aria-hidden="true"], [inert]') &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      box.width > 0 &&
+      box.height > 0;
+    return { shown, focused };
+  });
+}
+
+async function expectFocusShown(page: Page, after: string, on?: string): Promise<void> {
+  await expect
+    .poll(() => focusShown(page), { message: `focus after ${after}` })
+    .toEqual({
+      shown: true,
+      focused: on ?? expect.any(String),
+    });
+}
+
+test('a keyboard walk: every layer opens and closes from the keys, and the focus always stays in sight', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const key = (k: string) => page.keyboard.press(k);
+  const terms = page.getByTestId('terms');
+  await expect(terms.getByRole('button', { name: 'Agree' })).toBeFocused();
+  // Tab and Shift+Tab go round the card's two links and its button, never behind it.
+  for (const k of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await key(k);
+    expect(await terms.evaluate((card) => card.contains(document.activeElement))).toBe(true);
+  }
+  await terms.getByRole('button', { name: 'Agree' }).focus();
+  await key('Enter');
+
+  const help = page.getByRole('dialog', { name: 'How to Play' });
+  await expect(help.getByRole('button', { name: 'OK' })).toBeFocused();
+  const daily = help.getByRole('tab', { name: 'Daily' });
+  const adventure = help.getByRole('tab', { name: 'Adventure' });
+  const panel = help.getByRole('tabpanel');
+  await daily.focus();
+  for (const [k, on, text] of [
+    ['ArrowRight', adventure, 'Each puzzle hides six related words'],
+    ['ArrowRight', daily, 'Compete against other players'],
+    ['ArrowLeft', adventure, 'Each puzzle hides six related words'],
+    ['Home', daily, 'Compete against other players'],
+    ['End', adventure, 'Each puzzle hides six related words'],
+  ] as const) {
+    await key(k);
+    await expect(on).toBeFocused();
+    await expect(on).toHaveAttribute('aria-selected', 'true');
+    await expect(panel).toContainText(text);
+  }
+  await key('Escape');
+  await expect(page.getByRole('dialog', { name: 'Make It Your Own!' })).toBeVisible();
+  await key('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expectFocusShown(page, 'the first-start notices', 'Board');
+
+  // Tab follows the reading order: the menu at the top left before the score at the top right.
+  await page.reload();
+  await boardInfo(page);
+  await key('Tab');
+  await expect(menuButton(page)).toBeFocused();
+  await key('Tab');
+  await expect(page.getByTestId('score')).toBeFocused();
+
+  const score = page.getByTestId('score');
+  await expect(score).toHaveAttribute('aria-expanded', 'false');
+  await key('Enter');
+  await expect(page.getByTestId('found-words')).toBeVisible();
+  await expect(score).toHaveAttribute('aria-expanded', 'true');
+  await key('Enter');
+  await expect(page.getByTestId('found-words')).toHaveCount(0);
+  await expect(score).toHaveAttribute('aria-expanded', 'false');
+
+  /** From the focused menu button: opens the menu and presses the entry `tabs` Tab presses on. */
+  const chooseByKeys = async (entry: string, tabs: number) => {
+    await menuClosed(page);
+    await menuButton(page).focus();
+    await key('Enter');
+    for (let i = 0; i < tabs; i++) await key('Tab');
+    await expect(page.locator('.home-menu').getByRole('button', { name: entry })).toBeFocused();
+    await key('Enter');
+  };
+  const layers: [entry: string, tabs: number, layer: () => Promise<void>][] = [
+    ['Free hints', 1, () => expect(page.getByRole('dialog', { name: 'Free Hints' })).toBeVisible()],
+    ['Settings', 2, () => expect(page.getByTestId('settings-page')).toBeVisible()],
+    ['Adventure', 4, () => expect(page.getByTestId('adventure-list')).toBeVisible()],
+    ['Exit', 5, () => expect(page.getByTestId('prompt')).toBeVisible()],
+  ];
+  for (const [entry, tabs, layer] of layers) {
+    await chooseByKeys(entry, tabs);
+    await layer();
+    await key('Escape');
+    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+    // Back on the menu button, not on the entry hidden in the closed menu: Enter opens the menu again.
+    await expectFocusShown(page, `closing ${entry}`, 'Open the menu');
+  }
+
+  // A puzzle chosen from the list: the focus goes to its board.
+  await chooseByKeys('Adventure', 4);
+  await page.getByRole('button', { name: 'Puzzle 1, 0 stars' }).focus();
+  await key('Enter');
+  await expect(page.getByTestId('adventure-list')).toHaveCount(0);
+  await expectFocusShown(page, 'choosing a puzzle', 'Board');
+
+  // A choice that opens no layer closes the menu under the focus.
+  await chooseByKeys('Daily', 3);
+  await expectFocusShown(page, 'choosing Daily', 'Open the menu');
+
+  // Statistics closes the settings with it.
+  await chooseByKeys('Settings', 2);
+  await page.getByRole('button', { name: 'Statistics' }).focus();
+  await key('Enter');
+  await expect(page.getByRole('dialog', { name: 'Statistics' })).toBeVisible();
+  await key('Escape');
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  await expectFocusShown(page, 'closing statistics');
+});
