@@ -67,11 +67,10 @@ export function BoardView({ app, board, W, H, blank, selected, interactive = tru
   const plusOpacity = plusAnim ? fadeAtEnd(plusAnim.hasStarted, plusAnim.value) : 0;
   return (
     // Where the focus rests when a layer closes with nowhere better to go; typing plays from here.
-    <div
+    <section
       class="board-view"
       style={{ height: px(viewHeight) }}
       data-testid="board"
-      role="group"
       aria-label="Board"
       tabIndex={-1}
       data-focus-home
@@ -159,6 +158,6 @@ export function BoardView({ app, board, W, H, blank, selected, interactive = tru
           +{plus.points}
         </div>
       ) : null}
-    </div>
+    </section>
   );
 }
