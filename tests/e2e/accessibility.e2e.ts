@@ -299,6 +299,11 @@ test('a keyboard walk: every layer opens and closes from the keys, and the focus
     await menuClosed(page);
     await menuButton(page).focus();
     await key('Enter');
+    // The entries join the Tab order once the open menu is drawn.
+    await expect(page.locator('.home-menu').getByRole('button', { name: 'Exit' })).toHaveAttribute(
+      'tabindex',
+      '0',
+    );
     for (let i = 0; i < tabs; i++) await key('Tab');
     await expect(page.locator('.home-menu').getByRole('button', { name: entry })).toBeFocused();
     await key('Enter');
