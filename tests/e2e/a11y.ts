@@ -176,3 +176,19 @@ export async function expectReadableText(page: Page, state: string, backdrop?: s
   const faint = readings.filter((r) => r.ratio < r.needed).map((r) => `"${r.text}" ${r.ratio} < ${r.needed}`);
   expect(faint, `contrast on ${state}`).toEqual([]);
 }
+
+/** The colours drawn at the given page points, read from a screenshot. */
+export async function pixelsAt(page: Page, points: { x: number; y: number }[]): Promise<number[][]> {
+  const png = (await page.screenshot({ animations: 'disabled', caret: 'hide' })).toString('base64');
+  return page.evaluate(
+    async ({ png, points }) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      return points.map((p) => [
+        ...ctx.getImageData(Math.floor(p.x), Math.floor(p.y), 1, 1).data.slice(0, 3),
+      ]);
+    },
+    { png, points },
+  );
+}

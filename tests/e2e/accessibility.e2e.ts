@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoAxeViolations, expectReadableText } from './a11y';
+import { expectNoAxeViolations, expectReadableText, pixelsAt } from './a11y';
 import { boardInfo, menuClosed, type Prefs, pathOf, SEEN_ALL, seed } from './helpers';
 
 const tile = (page: Page, i: number) => page.locator(`[data-cell="${i}"]`);
@@ -342,4 +342,46 @@ test('a keyboard walk: every layer opens and closes from the keys, and the focus
   await key('Escape');
   await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
   await expectFocusShown(page, 'closing statistics');
+});
+
+test('a tile focused from the keyboard is ringed along its hexagon, where its neighbours meet it', async ({
+  page,
+}) => {
+  await seed(page, SEEN_ALL);
+  await page.goto('/');
+  await boardInfo(page);
+  // The keyboard reaches the tiles after the menu, the score and the mode button.
+  const centre = await page.evaluate(() => {
+    const board = document.querySelector('[data-testid="board"]')!.getBoundingClientRect();
+    const tiles = [...document.querySelectorAll<HTMLElement>('[data-cell]')];
+    const mid = (el: HTMLElement) => {
+      const r = el.getBoundingClientRect();
+      return r.top + r.height / 2;
+    };
+    const ys = tiles.map(mid);
+    const centreY = (Math.min(...ys) + Math.max(...ys)) / 2;
+    const x = board.left + board.width / 2;
+    return tiles
+      .map((el) => ({ cell: Number(el.dataset.cell), r: el.getBoundingClientRect() }))
+      .sort(
+        (a, b) =>
+          Math.hypot(a.r.left + a.r.width / 2 - x, a.r.top + a.r.height / 2 - centreY) -
+          Math.hypot(b.r.left + b.r.width / 2 - x, b.r.top + b.r.height / 2 - centreY),
+      )[0]!.cell;
+  });
+  const focused = tile(page, centre);
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    if (await focused.evaluate((el) => el === document.activeElement)) break;
+  }
+  await expect(focused).toBeFocused();
+  const box = (await focused.boundingBox())!;
+  const ink = await page.getByTestId('game-screen').evaluate((el) => getComputedStyle(el).color);
+  const [r, g, b] = ink.match(/\d+/g)!.map(Number);
+  // The middles of the top and bottom edges, where the tiles above and below come closest.
+  const drawn = await pixelsAt(page, [
+    { x: box.x + box.width / 2, y: box.y + 0.5 },
+    { x: box.x + box.width / 2, y: box.y + box.height - 0.5 },
+  ]);
+  for (const [pr, pg, pb] of drawn) expect(Math.hypot(pr! - r!, pg! - g!, pb! - b!)).toBeLessThan(60);
 });
