@@ -160,6 +160,16 @@ test.describe('axe finds no WCAG 2.1 A or AA fault', () => {
   }
 });
 
+test.describe('axe finds no WCAG 2.1 A or AA fault in a desktop window', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+  for (const state of STATES) {
+    test(state.name, async ({ page }) => {
+      await reach(page, state);
+      await expectNoAxeViolations(page, `${state.name} at 1440 × 900`);
+    });
+  }
+});
+
 test.describe('every visible text reads against what is drawn behind it', () => {
   for (const [label, colour] of [
     ['default colour', DEFAULT_COLOUR],
