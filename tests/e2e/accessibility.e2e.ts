@@ -117,6 +117,14 @@ const STATES: State[] = [
     },
   },
   {
+    name: 'free-hint page, hint taken',
+    prefs: { ...SEEN_ALL, LAST_FREE_HINT_MILLIS: Date.now() },
+    reach: async (page) => {
+      await chooseFromMenu(page, 'Free hints');
+      await expect(page.getByRole('button', { name: /^Next free hint in/ })).toBeDisabled();
+    },
+  },
+  {
     name: 'yes/no prompt',
     reach: async (page) => {
       await chooseFromMenu(page, 'Exit');
