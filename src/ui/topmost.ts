@@ -118,8 +118,8 @@ export function keepFocusInside(layer: Element | null | undefined, e: KeyboardEv
 /**
  * Keyboard basics of a modal layer: the element found by `focus` inside it takes the focus when it shows
  * (none when null), Tab stays inside it, and Escape runs `onEscape`, all while it is the top layer. When
- * it goes, the focus returns to where it was, or nearby when that is hidden now (`returnFocus`). `inside` is any element of the layer. Attached at commit,
- * so a key pressed as the layer appears already counts.
+ * it goes, the focus returns to where it was, or nearby when that is hidden now (`returnFocus`). `inside`
+ * is any element of the layer. Attached at commit, so a key pressed as the layer appears already counts.
  */
 export function useLayerKeys(
   inside: RefObject<HTMLElement>,
