@@ -3,11 +3,16 @@ import {
   blendColour,
   contrastRatio,
   darker,
+  derivedShade,
   deriveScheme,
+  INK_FLOOR,
   lighter,
   luminance,
+  over,
+  readableAlpha,
   SELECTION_CONTRAST,
   selectionColours,
+  withAlpha,
 } from './colours';
 
 describe('colour scheme', () => {
@@ -28,7 +33,7 @@ describe('colour scheme', () => {
     ['pure white picks the darker shade', 0xffffffff, 0xff828282],
     ['pure green, clamped on one side, picks the darker shade', 0xff00ff00, 0xff008200],
   ])('%s', (_, bg, contrast) => {
-    expect(deriveScheme(bg).contrast).toBe(contrast);
+    expect(derivedShade(bg)).toBe(contrast);
   });
 
   it('blendColour runs from the background to the contrast colour, truncating', () => {
@@ -77,5 +82,88 @@ describe('selected tiles', () => {
           if (p.fill < SELECTION_CONTRAST || p.ink < SELECTION_CONTRAST) failing.push(bg.toString(16));
         }
     expect(failing).toEqual([]);
+  });
+});
+
+/** Every channel at 0, 17, 34, … 255, and the colours random-colour mode draws, from a fixed seed. */
+function sweep(): number[] {
+  const steps = Array.from({ length: 16 }, (_, i) => i * 17);
+  const colours: number[] = [];
+  for (const r of steps)
+    for (const g of steps) for (const b of steps) colours.push(0xff000000 + (r << 16) + (g << 8) + b);
+  let seed = 19;
+  for (let i = 0; i < 20_000; i++) {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    colours.push((0xff000000 + Math.floor((seed / 2 ** 31) * 16777215)) >>> 0);
+  }
+  return colours;
+}
+
+describe('ink floor', () => {
+  const colours = sweep();
+
+  it('no background gives ink below the floor, and ink that already read is left as derived', () => {
+    const short: string[] = [];
+    const changed: string[] = [];
+    for (const bg of colours) {
+      const s = deriveScheme(bg);
+      if (contrastRatio(s.contrast, bg) < INK_FLOOR) short.push(bg.toString(16));
+      const shade = derivedShade(bg);
+      if (contrastRatio(shade, bg) >= INK_FLOOR && s.contrast !== shade) changed.push(bg.toString(16));
+      // The shadows stay as derived for every colour.
+      expect(s.lightShade).toBe(withAlpha(lighter(bg), 100));
+      expect(s.darkShade).toBe(withAlpha(darker(bg), 100));
+    }
+    expect(short).toEqual([]);
+    expect(changed).toEqual([]);
+  });
+
+  it('a pushed ink moves on from its shade toward white or black, only as far as it must', () => {
+    let pushed = 0;
+    for (const bg of colours) {
+      const shade = derivedShade(bg);
+      const ink = deriveScheme(bg).contrast;
+      if (ink === shade) continue;
+      pushed++;
+      // From a shade toward an extreme every channel moves the same way, none past the extreme.
+      const from = [lighter(bg), darker(bg)].find((c) => {
+        const toWhite = [16, 8, 0].every((k) => ((ink >>> k) & 0xff) >= ((c >>> k) & 0xff));
+        const toBlack = [16, 8, 0].every((k) => ((ink >>> k) & 0xff) <= ((c >>> k) & 0xff));
+        return c === lighter(bg) ? toWhite : toBlack;
+      });
+      expect(from, bg.toString(16)).toBeDefined();
+      // Moved off its shade, it stops at the floor (the far shade may be taken as it is, above it).
+      if (ink !== lighter(bg) && ink !== darker(bg))
+        expect(contrastRatio(ink, bg)).toBeLessThan(INK_FLOOR + 0.15);
+    }
+    // The sweep does reach the faint schemes, so the checks above are not empty.
+    expect(pushed).toBeGreaterThan(colours.length / 4);
+  });
+
+  it.each([
+    ['default colour keeps its shade', 0xffffaaaa, 0xff822d2d],
+    ['black keeps its shade', 0xff000000, 0xff7d7d7d],
+    ['pure red: white cannot reach the floor, so the darker shade deepens', 0xffff0000, 'dark'],
+    ['pure white: the grey shade deepens', 0xffffffff, 'dark'],
+    ['pure green: the darker green deepens', 0xff00ff00, 'dark'],
+    ['dark blue: the light shade brightens', 0xff0000ff, 'light'],
+  ] as const)('%s', (_, bg, expected) => {
+    const ink = deriveScheme(bg).contrast;
+    expect(contrastRatio(ink, bg)).toBeGreaterThanOrEqual(INK_FLOOR);
+    if (typeof expected === 'number') expect(ink).toBe(expected);
+    else if (expected === 'dark') expect(luminance(ink)).toBeLessThan(luminance(darker(bg)) + 0.001);
+    else expect(luminance(ink)).toBeGreaterThan(luminance(lighter(bg)) - 0.001);
+  });
+
+  it('a faded text keeps its alpha where it reads, and is raised to the floor where it would not', () => {
+    for (const bg of [0xffffaaaa, 0xffff0000, 0xff000000, 0xff808080, 0xff2a7fd4]) {
+      const s = deriveScheme(bg);
+      for (const wanted of [255, 127, 85, 63, 51]) {
+        const a = readableAlpha(s, wanted, 3);
+        expect(a).toBeGreaterThanOrEqual(wanted);
+        expect(contrastRatio(over(s.contrast, a, bg), bg)).toBeGreaterThanOrEqual(3);
+        if (a > wanted) expect(contrastRatio(over(s.contrast, a - 1, bg), bg)).toBeLessThan(3);
+      }
+    }
   });
 });

@@ -35,13 +35,91 @@ export function withAlpha(c: number, a: number): number {
   return argb(a, red(c), green(c), blue(c));
 }
 
-/** The contrast colour is whichever shade stands further from the background; ties pick the darker. */
-export function deriveScheme(background: number): ColourScheme {
+/** Relative luminance of an opaque colour as readability is measured: linear sRGB, 0 (black) to 1. */
+export function relativeLuminance(c: number): number {
+  const lin = (v: number) => {
+    const s = v / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(red(c)) + 0.7152 * lin(green(c)) + 0.0722 * lin(blue(c));
+}
+
+/** Contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: number, b: number): number {
+  const la = relativeLuminance(a);
+  const lb = relativeLuminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** Text, icons and tile letters must read at this ratio on the background, whatever colour is chosen. */
+export const INK_FLOOR = 4.5;
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+function mix(from: number, to: number, t: number): number {
+  const m = (a: number, b: number) => Math.round(a + (b - a) * t);
+  return argb(255, m(red(from), red(to)), m(green(from), green(to)), m(blue(from), blue(to)));
+}
+
+/**
+ * `ink` moved toward `extreme` just far enough to reach `floor` on `background`, or null when even the
+ * extreme falls short. Each step away from the background only raises the ratio, so halving finds it.
+ */
+function pushToward(ink: number, extreme: number, background: number, floor: number): number | null {
+  if (contrastRatio(ink, background) >= floor) return ink;
+  if (contrastRatio(extreme, background) < floor) return null;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 24; i++) {
+    const t = (lo + hi) / 2;
+    if (contrastRatio(mix(ink, extreme, t), background) >= floor) hi = t;
+    else lo = t;
+  }
+  return mix(ink, extreme, hi);
+}
+
+/** Whichever shade stands further from the background by `luminance`; ties pick the darker. */
+export function derivedShade(background: number): number {
   const light = lighter(background);
   const dark = darker(background);
   const l = luminance(background);
-  const contrast = luminance(light) - l > l - luminance(dark) ? light : dark;
+  return luminance(light) - l > l - luminance(dark) ? light : dark;
+}
+
+/**
+ * The contrast colour is the derived shade where it reads, kept exactly. Where it is too faint, it is
+ * pushed on toward white or black until it reads; where white cannot get there (pure red, say), the darker
+ * shade is taken instead, pushed toward black as far as needed. The two shadow shades stay as derived.
+ */
+export function deriveScheme(background: number): ColourScheme {
+  const light = lighter(background);
+  const dark = darker(background);
+  const derived = derivedShade(background);
+  const [near, nearEnd, far, farEnd] =
+    derived === light ? [light, WHITE, dark, BLACK] : [dark, BLACK, light, WHITE];
+  const contrast =
+    pushToward(near, nearEnd, background, INK_FLOOR) ??
+    pushToward(far, farEnd, background, INK_FLOOR) ??
+    near;
   return { background, contrast, lightShade: withAlpha(light, 100), darkShade: withAlpha(dark, 100) };
+}
+
+/** `c` drawn with alpha `a` (0…255) over an opaque background. */
+export function over(c: number, a: number, background: number): number {
+  return mix(background, withAlpha(c, 255), a / 255);
+}
+
+/**
+ * The alpha at which the contrast colour is drawn for a faded text: `wanted`, raised just enough that the
+ * text still reaches `floor` on the background.
+ */
+export function readableAlpha(scheme: ColourScheme, wanted: number, floor: number): number {
+  const reads = (a: number) =>
+    contrastRatio(over(scheme.contrast, a, scheme.background), scheme.background) >= floor;
+  let a = Math.max(0, Math.min(255, Math.round(wanted)));
+  while (a < 255 && !reads(a)) a++;
+  return a;
 }
 
 export function blendColour(scheme: ColourScheme, t: number): number {
@@ -57,22 +135,6 @@ export function css(c: number): string {
 
 export function hex(c: number): string {
   return `#${[red(c), green(c), blue(c)].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
-}
-
-/** WCAG relative luminance of an opaque colour, 0 (black) … 1 (white). */
-export function relativeLuminance(c: number): number {
-  const lin = (v: number) => {
-    const s = v / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(red(c)) + 0.7152 * lin(green(c)) + 0.0722 * lin(blue(c));
-}
-
-/** WCAG contrast ratio of two opaque colours, 1 … 21. */
-export function contrastRatio(a: number, b: number): number {
-  const la = relativeLuminance(a);
-  const lb = relativeLuminance(b);
-  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
 /** Selected tiles stand out from unselected ones by at least this ratio, in every colour scheme. */

@@ -1,6 +1,6 @@
 // The start-up sequence, in its fixed order. Each later feature plugs into a named step.
 import type { App } from './app';
-import { deriveScheme, lighter } from './colours';
+import { deriveScheme, luminance } from './colours';
 
 export const KNOWN_EARLIER_RELEASES: readonly string[] = [
   '1.0.0',
@@ -32,9 +32,12 @@ export function setBackgroundColour(app: App, colour: number): void {
   app.platform.system.setThemeColour(c);
 }
 
-/** Light status-bar icons on a dark background, where the contrast colour is the lighter shade. */
+/**
+ * Light status-bar icons on a dark background, where the contrast colour is the lighter one (its shade, or
+ * that shade pushed toward white to stay readable).
+ */
 export function applySystemBarStyle(app: App): void {
-  const dark = app.colours.contrast === lighter(app.colours.background);
+  const dark = luminance(app.colours.contrast) > luminance(app.colours.background);
   app.platform.system.setStatusBarIcons(dark ? 'light' : 'dark');
 }
 

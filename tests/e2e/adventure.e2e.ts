@@ -163,6 +163,8 @@ test('the help button opens How to Play over the list, and the list is reachable
   await expect(list(page).getByRole('button', { name: 'How to Play' })).toHaveCount(0);
   await help.getByRole('button', { name: 'OK' }).click();
   await expect(list(page)).toBeVisible();
+  // The focus goes back into the list, on its first control.
+  await expect(list(page).getByRole('button', { name: 'Open the menu' })).toBeFocused();
 
   // Tab reaches the tiles and never leaves the list; Enter on the playable one chooses it.
   const focused = () =>
@@ -178,7 +180,6 @@ test('the help button opens How to Play over the list, and the list is reachable
     seen.push(now.label ?? '');
   }
   expect(seen.slice(0, 9)).toEqual([
-    'Open the menu',
     'One-column layout',
     'How to Play',
     'Puzzle 4, locked',
@@ -187,6 +188,7 @@ test('the help button opens How to Play over the list, and the list is reachable
     'Puzzle 1, 0 stars',
     'Close the list',
     'Open the menu',
+    'One-column layout',
   ]);
   await page.getByRole('button', { name: 'Puzzle 1, 0 stars' }).focus();
   await page.keyboard.press('Enter');

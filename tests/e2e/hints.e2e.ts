@@ -80,7 +80,11 @@ test.describe('hints', () => {
     const wait = freeHintPage(page).getByRole('button', { name: /^Next free hint in / });
     await expect(wait).toBeDisabled();
     await expect(wait).toHaveText('23:59');
-    await expect(page.locator('.free-hint-row')).toHaveCSS('opacity', '0.5');
+    // Faded while waiting: half opacity, raised only as far as the wait needs to stay readable.
+    const rowOpacity = () =>
+      page.locator('.free-hint-row').evaluate((el) => Number(getComputedStyle(el).opacity));
+    await expect.poll(rowOpacity).toBeLessThan(1);
+    expect(await rowOpacity()).toBeGreaterThanOrEqual(0.5);
     await page.screenshot({ path: 'tests/e2e/screenshots/hints-free-wait.png' });
     // A tap on the row is not a tap on the veil.
     await page.getByText('+1 Free Hint').click();

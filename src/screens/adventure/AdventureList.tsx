@@ -11,7 +11,7 @@ import { textWidth } from '../../ui/measure';
 import { prefersReducedMotion } from '../../ui/motion';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { panelShadow } from '../../ui/raised';
-import { keepFocusInside } from '../../ui/topmost';
+import { keepFocusInside, returnFocus } from '../../ui/topmost';
 import { MIN_TAP, px, textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
 import {
@@ -237,7 +237,6 @@ function LayoutSwitch({ app, height }: { app: App; height: number }) {
   );
 }
 
-/** Tab and Shift+Tab cycle through the list's controls and tiles rather than the game beneath. */
 /** True while the list is the topmost layer, so Escape belongs to it. */
 function listOnTop(app: App): boolean {
   const l = app.screen.layers;
@@ -258,8 +257,12 @@ function listOnTop(app: App): boolean {
 export function AdventureList({ app, W, H }: { app: App; W: number; H: number }) {
   const session = useMemo(() => openListSession(app), [app]);
   const panel = useRef<HTMLElement>(null);
+  // A chosen puzzle sends the focus to its board; closing the list, back to where it was opened.
+  const chosen = useRef(false);
   // At commit, not after paint, so keys reach the list as soon as it shows.
   useLayoutEffect(() => {
+    const before = document.activeElement;
+    const veil = panel.current?.closest('.veil') ?? null;
     panel.current?.focus({ preventScroll: true });
     // Capture phase: the game screen's own Escape handling must not also clear the selection.
     const onKey = (e: KeyboardEvent) => {
@@ -275,6 +278,7 @@ export function AdventureList({ app, W, H }: { app: App; W: number; H: number })
     return () => {
       window.removeEventListener('keydown', onKey, true);
       closeListSession(session);
+      returnFocus(before, veil, () => (chosen.current ? document.querySelector('[data-focus-home]') : null));
     };
   }, [app, session]);
 
@@ -358,7 +362,10 @@ export function AdventureList({ app, W, H }: { app: App; W: number; H: number })
                 twoColumns={twoColumns}
                 current={!entry.locked && entry.puzzle.letters === currentLetters}
                 colours={colours}
-                onTap={() => chooseListEntry(app, session, entry)}
+                onTap={() => {
+                  chosen.current = !entry.locked;
+                  chooseListEntry(app, session, entry);
+                }}
               />
             </li>
           ))}

@@ -71,7 +71,15 @@ export function BoardView({ app, board, W, H, blank, selected, interactive = tru
   const plusTile = plus.cellIndex >= 0 ? grid.tiles[plus.cellIndex] : undefined;
   const plusOpacity = plusAnim ? fadeAtEnd(plusAnim.hasStarted, plusAnim.value) : 0;
   return (
-    <div class="board-view" style={{ height: px(viewHeight) }} data-testid="board">
+    // Where the focus rests when a layer closes with nowhere better to go; typing plays from here.
+    <section
+      class="board-view"
+      style={{ height: px(viewHeight) }}
+      data-testid="board"
+      aria-label="Board"
+      tabIndex={-1}
+      data-focus-home
+    >
       {boardCells.map((cell, i) => {
         const t = grid.tiles[i]!;
         const letter = blank ? '' : board.at(i);
@@ -130,7 +138,7 @@ export function BoardView({ app, board, W, H, blank, selected, interactive = tru
           >
             <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true">
               <path
-                class="tile-fill"
+                class="tile-hex tile-fill"
                 d={path}
                 fill={isSelected ? selectedFill : fill}
                 style={{ filter: isSelected ? pressed : raised }}
@@ -180,6 +188,6 @@ export function BoardView({ app, board, W, H, blank, selected, interactive = tru
           +{plus.points}
         </div>
       ) : null}
-    </div>
+    </section>
   );
 }

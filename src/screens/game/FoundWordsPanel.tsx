@@ -1,6 +1,6 @@
 // The found-words panel: hidden words first, then the other words grouped by length under dividers.
 import type { App } from '../../app/app';
-import { css, withAlpha } from '../../app/colours';
+import { css } from '../../app/colours';
 import { maxScore } from '../../board/playState';
 import { GameMode, type PuzzleState } from '../../board/types';
 import { Glyph } from '../../ui/Glyph';
@@ -29,7 +29,6 @@ export function FoundWordsPanel({
   const longest = Math.max(0, ...state.foundWords.map((w) => textWidth(w, font)));
   const inner = Math.min(0.9 * W - 2 * padding, Math.max(10.5 * textWidth('M', font), longest + font));
   const ink = css(colours.contrast);
-  const faint = css(withAlpha(colours.contrast, 90));
   const empty = content.hidden.length === 0 && content.groups.length === 0;
   const summary = foundWordsSummary(state, maxScore(state));
   const daily = app.play.mode === GameMode.daily;
@@ -67,7 +66,7 @@ export function FoundWordsPanel({
           class="found-share"
           data-testid="share-result"
           aria-label="Share daily score"
-          style={{ color: ink, borderColor: faint }}
+          style={{ color: ink, borderColor: ink }}
           onClick={(e) => {
             e.stopPropagation();
             void shareDailyResult(app);
@@ -95,10 +94,11 @@ export function FoundWordsPanel({
         const cols = columnsFor(inner, cell);
         return (
           <section key={g.length} aria-label={`${g.length} letters`}>
-            <div class="found-divider" aria-hidden="true" style={{ color: faint }}>
-              <span style={{ background: faint }} />
+            {/* In full ink: a faded number and lines would not read on every colour. */}
+            <div class="found-divider" aria-hidden="true">
+              <span style={{ background: ink }} />
               {g.length}
-              <span style={{ background: faint }} />
+              <span style={{ background: ink }} />
             </div>
             <ul class="found-group" style={{ gridTemplateColumns: `repeat(${cols}, 1fr)` }}>
               {g.words.map((w) => (

@@ -137,9 +137,6 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
   );
   const underSettings = layers.settingsPage || layers.settingsSubPage;
   const menu = menuAllowed(layers) ? <HomeMenu key="menu" app={app} anims={anims} W={W} H={H} /> : null;
-  // One order in the page whether the menu shows or not (its z-index puts it above or below the board):
-  // moving the menu in the page would take the focus from its button, and Tab reaches its entries next.
-  const middle = [menu, modeElement, boardGroup];
   const puzzleNumber = !daily && !covered && state.puzzle ? catalogueIndexOf(app, state.letters) + 1 : 0;
 
   return (
@@ -148,43 +145,52 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
       data-testid="game-screen"
       style={{ background: css(colours.background), width: px(W), height: px(H), color: ink }}
     >
-      {puzzleNumber > 0 ? (
+      {/* The top bar, in reading order: the menu (top left), then the score (top right). The menu keeps one
+          place in the page whether it shows or not (its z-index puts it above or below the board): moving
+          it would take the focus from its button, and Tab reaches its entries next. */}
+      <header class="game-top">
+        {menu}
+        {puzzleNumber > 0 ? (
+          <div
+            class="puzzle-number"
+            style={{ top: px(0.012 * H), right: px(0.04 * W), fontSize: px(textUnits(H, 16)) }}
+          >
+            #{puzzleNumber}
+          </div>
+        ) : null}
         <div
-          class="puzzle-number"
-          style={{ top: px(0.012 * H), right: px(0.04 * W), fontSize: px(textUnits(H, 16)) }}
+          class="score-panel"
+          style={{ opacity: covered ? 0 : 1 }}
+          aria-hidden={covered}
+          // Under the settings page it stays in sight, but taps there belong to the page's veil.
+          inert={covered || underSettings}
         >
-          #{puzzleNumber}
+          <ScoreProgressBar
+            app={app}
+            anims={anims}
+            W={W}
+            H={H}
+            score={state.score}
+            pending={pending}
+            maxScore={maxScore(state)}
+            showRank={daily && compete}
+          />
+          <ScoreColumn app={app} state={state} layout={column} W={W} H={H} />
         </div>
-      ) : null}
-      <div
-        class="score-panel"
-        style={{ opacity: covered ? 0 : 1 }}
-        aria-hidden={covered}
-        // Under the settings page it stays in sight, but taps there belong to the page's veil.
-        inert={covered || underSettings}
-      >
-        <ScoreProgressBar
-          app={app}
-          anims={anims}
-          W={W}
-          H={H}
-          score={state.score}
-          pending={pending}
-          maxScore={maxScore(state)}
-          showRank={daily && compete}
-        />
-        <ScoreColumn app={app} state={state} layout={column} W={W} H={H} />
-      </div>
-      {!covered && !layers.settingsPage && !pangram ? (
-        <CurrentWord app={app} word={state.currentWord} W={W} H={H} columnWidth={column.width} />
-      ) : null}
-      {middle}
-      {covered ? null : (
-        <ButtonRow app={app} W={W} H={H} onHint={() => hintPressed(app)} inert={underSettings} />
-      )}
-      {!covered && layers.menuHidden && compete ? <RankTapArea {...props} /> : null}
-      <HintPanel app={app} W={W} H={H} />
-      {layers.foundWordsPanel ? <FoundWordsPanel app={app} state={state} W={W} H={H} /> : null}
+        {!covered && layers.menuHidden && compete ? <RankTapArea {...props} /> : null}
+      </header>
+      <main class="game-main">
+        {!covered && !layers.settingsPage && !pangram ? (
+          <CurrentWord app={app} word={state.currentWord} W={W} H={H} columnWidth={column.width} />
+        ) : null}
+        {modeElement}
+        {boardGroup}
+        {covered ? null : (
+          <ButtonRow app={app} W={W} H={H} onHint={() => hintPressed(app)} inert={underSettings} />
+        )}
+        <HintPanel app={app} W={W} H={H} />
+        {layers.foundWordsPanel ? <FoundWordsPanel app={app} state={state} W={W} H={H} /> : null}
+      </main>
       {pangram && !covered && !layers.settingsPage && !layers.settingsSubPage ? (
         <PangramWarning {...props} letters={state.letters} />
       ) : null}

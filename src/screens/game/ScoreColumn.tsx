@@ -2,13 +2,15 @@
 // the five newest words.
 import { useRef } from 'preact/hooks';
 import type { App } from '../../app/app';
-import { css, withAlpha } from '../../app/colours';
+import { css, readableAlpha, withAlpha } from '../../app/colours';
 import type { PuzzleState } from '../../board/types';
 import { px } from '../../ui/units';
 import { shareDailyScore, toggleFoundWordsPanel } from './actions';
 import { type ScoreColumnLayout, scoreColumnRoom } from './screenModel';
 
 const LONG_PRESS_MS = 550;
+// The older words fade, but as large bold text they must still read at 3 : 1.
+const FADED_WORD_FLOOR = 3;
 
 export function ScoreColumn({
   app,
@@ -46,6 +48,7 @@ export function ScoreColumn({
         type="button"
         class="score"
         data-testid="score"
+        aria-expanded={app.screen.layers.foundWordsPanel}
         aria-label={`Score ${state.score}: open the found words${app.play.mode === 'daily' ? '; long press to copy the daily score' : ''}`}
         style={{ fontSize: px(layout.score.size), color: css(colours.contrast) }}
         onPointerDown={(e) => {
@@ -78,6 +81,7 @@ export function ScoreColumn({
           type="button"
           class="recent-words"
           data-testid="recent-words"
+          aria-expanded={app.screen.layers.foundWordsPanel}
           aria-label={`Recent words: ${words.map((w) => w.word).join(', ')}. Show found words`}
           onClick={(e) => {
             e.stopPropagation();
@@ -90,7 +94,7 @@ export function ScoreColumn({
               class="recent-word"
               data-cut={w.cut ? '' : undefined}
               style={{
-                color: css(withAlpha(colours.contrast, w.alpha)),
+                color: css(withAlpha(colours.contrast, readableAlpha(colours, w.alpha, FADED_WORD_FLOOR))),
                 fontSize: px(w.size),
               }}
             >

@@ -1,7 +1,7 @@
 // The free-hint page: one free hint a day, with the wait shown on its button until the next one.
 import { useEffect, useRef } from 'preact/hooks';
 import type { App } from '../../app/app';
-import { css } from '../../app/colours';
+import { css, readableAlpha } from '../../app/colours';
 import { claimFreeHint, FREE_HINT_LABEL, freeHintChangesIn, freeHintView } from '../../hints/freeHints';
 import { Glyph } from '../../ui/Glyph';
 import { RaisedButton } from '../../ui/RaisedButton';
@@ -14,6 +14,7 @@ import './freeHints.css';
 import { LAYER_Z } from '../../ui/layerOrder';
 
 const TIMER_OWNER = 'free-hint-page';
+const WAITING_FLOOR = 3;
 
 export function closeFreeHintPage(app: App): void {
   app.screen.layers.freeHintPage = false;
@@ -51,6 +52,9 @@ export function FreeHintPage({ app, W, H }: { app: App; W: number; H: number }) 
   const square = Math.min(0.065 * H, 0.14 * W);
   const gap = square * 0.28;
   const buttonWidth = font * 3.8;
+  // Half opacity while the hint is not available, but the wait it shows must still read (3 : 1, as large
+  // bold text) on every background.
+  const waitingOpacity = readableAlpha(colours, 128, WAITING_FLOOR) / 255;
   return (
     <Veil
       label="Free Hints"
@@ -81,7 +85,10 @@ export function FreeHintPage({ app, W, H }: { app: App; W: number; H: number }) 
           boxShadow: panelShadow(colours, false, 0.005 * H, 0.014 * H),
         }}
       >
-        <div class="free-hint-row" style={{ gap: px(0.03 * W), opacity: view.available ? 1 : 0.5 }}>
+        <div
+          class="free-hint-row"
+          style={{ gap: px(0.03 * W), opacity: view.available ? 1 : waitingOpacity }}
+        >
           <Glyph name="hint" fallback="?" size={font * 1.4} colour={ink} />
           <span class="free-hint-label" style={{ fontSize: px(font) }}>
             {FREE_HINT_LABEL}

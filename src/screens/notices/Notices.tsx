@@ -105,20 +105,52 @@ export function closeHowToPlay(app: App): void {
   app.refresh();
 }
 
+type HowToPlayTab = 'daily' | 'adventure';
+const TABS: readonly { id: HowToPlayTab; label: string }[] = [
+  { id: 'daily', label: 'Daily' },
+  { id: 'adventure', label: 'Adventure' },
+];
+
 export function HowToPlay(props: NoticeProps) {
   const { app, H } = props;
-  const [tab, setTab] = useState<'daily' | 'adventure'>('daily');
+  const [tab, setTab] = useState<HowToPlayTab>('daily');
   const close = () => closeHowToPlay(app);
   const ink = css(app.colours.contrast);
   const rowIcon = (18 * H) / 600;
-  const tabButton = (id: 'daily' | 'adventure', label: string) => (
+  const tabs = useRef<HTMLDivElement>(null);
+  // A tab list: Tab reaches the chosen tab only; the arrow keys, Home and End choose among them.
+  const onTabKey = (e: KeyboardEvent) => {
+    const order = TABS.map((t) => t.id);
+    const at = order.indexOf(tab);
+    const next =
+      e.key === 'ArrowRight' || e.key === 'ArrowDown'
+        ? order[(at + 1) % order.length]
+        : e.key === 'ArrowLeft' || e.key === 'ArrowUp'
+          ? order[(at + order.length - 1) % order.length]
+          : e.key === 'Home'
+            ? order[0]
+            : e.key === 'End'
+              ? order.at(-1)
+              : undefined;
+    if (!next) return;
+    e.preventDefault();
+    // The game's own keys must not take the arrows as well.
+    e.stopPropagation();
+    setTab(next);
+    tabs.current?.querySelector<HTMLElement>(`#how-to-play-tab-${next}`)?.focus();
+  };
+  const tabButton = (id: HowToPlayTab, label: string) => (
     <button
       type="button"
       role="tab"
+      id={`how-to-play-tab-${id}`}
       aria-selected={tab === id}
+      aria-controls="how-to-play-panel"
+      tabIndex={tab === id ? 0 : -1}
       class={`notice-tab${tab === id ? ' pressed' : ''}`}
       style={{ color: css(app.colours.contrast), fontSize: textSize(H, 14) }}
       onClick={() => setTab(id)}
+      onKeyDown={onTabKey}
     >
       {label}
     </button>
@@ -152,29 +184,30 @@ export function HowToPlay(props: NoticeProps) {
             <b> • submit word for scoring</b>
           </li>
         </ul>
-        <div class="notice-tabs" role="tablist">
-          {tabButton('daily', 'Daily')}
-          {tabButton('adventure', 'Adventure')}
+        <div class="notice-tabs" role="tablist" aria-label="Modes" ref={tabs}>
+          {TABS.map((t) => tabButton(t.id, t.label))}
         </div>
-        {tab === 'daily' ? (
-          <p class="notice-pre">
-            {
-              "Compete against other players for the top score in today's puzzle! Your rank is shown along the progress bar above using this icon:"
-            }
-            <RankMarkerHint app={app} H={H} />
-            {'You can also check your rank by clicking on the progress bar.\n'}
-            {'Toggle whether or not you participate in the leaderboard on the settings page (⋮).\n'}
-            {'Changes to a new puzzle every day at 12am PST.'}
-          </p>
-        ) : (
-          <p class="notice-pre">
-            {'Each puzzle hides six related words. Find all six words to move on to the next puzzle!\n'}
-            {
-              'Earn one star for finding the hidden words. A 2nd star for scoring 100 points. And if you get the scoreboard past 200 - a third star awaits ★★★\n'
-            }
-            {'*Proper nouns (e.g. Denver, Africa, Cher) may be included in the six hidden words'}
-          </p>
-        )}
+        <div id="how-to-play-panel" role="tabpanel" aria-labelledby={`how-to-play-tab-${tab}`}>
+          {tab === 'daily' ? (
+            <p class="notice-pre">
+              {
+                "Compete against other players for the top score in today's puzzle! Your rank is shown along the progress bar above using this icon:"
+              }
+              <RankMarkerHint app={app} H={H} />
+              {'You can also check your rank by clicking on the progress bar.\n'}
+              {'Toggle whether or not you participate in the leaderboard on the settings page (⋮).\n'}
+              {'Changes to a new puzzle every day at 12am PST.'}
+            </p>
+          ) : (
+            <p class="notice-pre">
+              {'Each puzzle hides six related words. Find all six words to move on to the next puzzle!\n'}
+              {
+                'Earn one star for finding the hidden words. A 2nd star for scoring 100 points. And if you get the scoreboard past 200 - a third star awaits ★★★\n'
+              }
+              {'*Proper nouns (e.g. Denver, Africa, Cher) may be included in the six hidden words'}
+            </p>
+          )}
+        </div>
       </div>
     </NoticeCard>
   );

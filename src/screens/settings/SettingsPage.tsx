@@ -47,7 +47,8 @@ function ButtonTiles({ app, H, W, tiles }: PageProps & { tiles: TileSpec[] }) {
   return (
     <div class="settings-tiles" style={{ gap: px(square * 0.45) }}>
       {tiles.map((t) => (
-        <div class="settings-tile" key={t.label} style={{ width: px(square * 1.35) }}>
+        // The caption sits clear of the button's shadow, which would dim the text behind it.
+        <div class="settings-tile" key={t.label} style={{ width: px(square * 1.35), gap: px(square * 0.22) }}>
           <RaisedButton
             colours={colours}
             size={square}

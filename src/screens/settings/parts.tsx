@@ -6,6 +6,7 @@ import { css } from '../../app/colours';
 import { Glyph } from '../../ui/Glyph';
 import type { UiGlyphName } from '../../ui/glyphs';
 import { panelShadow } from '../../ui/raised';
+import { returnFocus } from '../../ui/topmost';
 import { MIN_TAP, px, textUnits } from '../../ui/units';
 
 export interface PageProps {
@@ -87,23 +88,22 @@ export function CornerButton({
 
 /**
  * Moves focus into a page when it opens, and back when it closes: to `returnTo` where given (the page
- * below was inert meanwhile, so it lost its focus), else to what had it before. The return waits a frame,
- * for the page to be gone and the page below to take focus again, and never takes focus from elsewhere.
+ * below was inert meanwhile, so it lost its focus), else to what had it before, or nearby where that is
+ * hidden now (the menu entry that opened the page sits in the closed menu). The return waits a frame, for
+ * the page to be gone and the page below to take focus again, and never takes focus from elsewhere.
  */
 export function useFocusOnOpen(returnTo?: string) {
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const page = root.current?.closest('[aria-modal="true"]') ?? null;
     root.current
       ?.querySelector<HTMLElement>('.settings-card button, .settings-card input')
       ?.focus({ preventScroll: true });
     return () => {
-      requestAnimationFrame(() => {
-        const active = document.activeElement;
-        if (active && active !== document.body) return;
-        const target = returnTo ? document.querySelector<HTMLElement>(returnTo) : before;
-        if (target?.isConnected) target.focus({ preventScroll: true });
-      });
+      requestAnimationFrame(() =>
+        returnFocus(before, page, () => (returnTo ? document.querySelector(returnTo) : null)),
+      );
     };
   }, [returnTo]);
   return root;

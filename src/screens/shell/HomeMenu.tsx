@@ -1,6 +1,7 @@
 // The home menu: the menu button row (menu, free hints, settings) and the Daily, Adventure and Exit
 // entries, each fading with its own animation.
 import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { GameMode } from '../../board/types';
@@ -37,6 +38,14 @@ function elementLook(anims: ScreenAnimations, i: number, reduced: boolean): { op
 export function HomeMenu({ app, anims, W, H }: { app: App; anims: ScreenAnimations; W: number; H: number }) {
   const { colours } = app;
   const open = menuOpen(app);
+  const nav = useRef<HTMLElement>(null);
+  // A choice made with the keyboard closes the menu under the focus: the entry is hidden then, so the
+  // focus moves to the menu button (a page the choice opens takes it from there).
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (open || !active?.closest('.menu-element') || !nav.current?.contains(active)) return;
+    nav.current.querySelector<HTMLElement>('.menu-button')?.focus({ preventScroll: true });
+  }, [open]);
   const reduced = prefersReducedMotion();
   const ink = css(colours.contrast);
   const square = Math.min(0.065 * H, 0.14 * W);
@@ -103,6 +112,7 @@ export function HomeMenu({ app, anims, W, H }: { app: App; anims: ScreenAnimatio
     ));
   return (
     <nav
+      ref={nav}
       class="home-menu"
       aria-label="Home menu"
       // Shown, the menu lies above the board; hidden, below it.

@@ -1,10 +1,11 @@
 // The terms agreement: stays until "Agree" is tapped; the two links open the maker's pages.
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { LAYER_Z } from '../../ui/layerOrder';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { panelShadow } from '../../ui/raised';
+import { useLayerKeys } from '../../ui/topmost';
 import { px, textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
 import { agreeToTerms } from './menu';
@@ -14,8 +15,9 @@ export const TERMS_TEXT =
 
 export function TermsAgreement({ app, W, H }: { app: App; W: number; H: number }) {
   const card = useRef<HTMLDivElement>(null);
-  // Keyboard and screen-reader players land on the one way forward.
-  useEffect(() => card.current?.querySelector<HTMLButtonElement>('.terms-agree')?.focus(), []);
+  // Keyboard and screen-reader players land on the one way forward, and Tab stays on the card: there is
+  // nothing behind it to reach. There is no declining, so Escape does nothing.
+  useLayerKeys(card, () => {}, '.terms-agree');
   const { colours } = app;
   const ink = css(colours.contrast);
   const { termsUrl, privacyUrl } = app.platform.config;
