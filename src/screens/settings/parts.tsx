@@ -122,9 +122,12 @@ export function SwitchMark({ app, H, on }: { app: App; H: number; on: boolean })
       data-testid="switch-mark"
       style={{
         fontSize: px(textUnits(H, 10)),
-        color: on ? css(app.colours.background) : ink,
-        background: on ? ink : 'transparent',
+        // Ink on the background, like every other text: an inverted pill lands on the readability floor
+        // exactly, where its own edges pull it under. The border style tells on from off besides the word.
+        color: ink,
+        background: css(app.colours.background),
         borderColor: ink,
+        borderStyle: on ? 'solid' : 'dashed',
       }}
     >
       {on ? 'On' : 'Off'}
