@@ -24,7 +24,9 @@ export function isTopmostModal(el: Element): boolean {
 export function keepFocusInside(layer: Element | null | undefined, e: KeyboardEvent): void {
   if (!layer) return;
   const focusable = [
-    ...layer.querySelectorAll<HTMLElement>('button:not(:disabled), a[href], input:not(:disabled)'),
+    ...layer.querySelectorAll<HTMLElement>(
+      'button:not(:disabled):not([tabindex="-1"]), a[href], input:not(:disabled)',
+    ),
   ];
   const first = focusable[0];
   const last = focusable.at(-1);

@@ -1,0 +1,98 @@
+// The statistics layer as the game screen hosts it. The screen itself is its own chunk, fetched when it
+// first opens, so start-up does not carry it; a spinner stands in meanwhile.
+import type { FunctionComponent } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { App } from '../../app/app';
+import { css } from '../../app/colours';
+import { Spinner } from '../../ui/Spinner';
+import { useLayerKeys } from '../../ui/topmost';
+import { Veil } from '../../ui/Veil';
+import { closeStatsScreen, STATS_Z } from './statsModel';
+
+export interface StatsScreenProps {
+  app: App;
+  W: number;
+  H: number;
+}
+
+type Loaded = { screen: FunctionComponent<StatsScreenProps> } | { failed: true };
+let loaded: Loaded | null = null;
+let loading: Promise<Loaded> | null = null;
+
+function loadStatsScreen(): Promise<Loaded> {
+  loading ??= import('./StatsScreen').then(
+    (m): Loaded => (loaded = { screen: m.StatsScreen }),
+    (e: unknown): Loaded => {
+      // A later opening tries again (say, once back online).
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** Where the focus goes once the screen has closed: its way in, the settings page, closes with it. */
+const FOCUS_AFTER = '[aria-label="Statistics"], .menu-button';
+
+export function StatsLayer(props: StatsScreenProps) {
+  const { app } = props;
+  const [state, setState] = useState<Loaded | null>(loaded);
+  useEffect(() => {
+    if (state) return;
+    let live = true;
+    loadStatsScreen().then(
+      (l) => live && setState(l),
+      (e: unknown) => {
+        app.debugLog(`statistics screen: ${e instanceof Error ? e.message : String(e)}`);
+        if (live) setState({ failed: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [app, state]);
+  useLayoutEffect(
+    () => () => {
+      requestAnimationFrame(() => {
+        const active = document.activeElement;
+        if (active && active !== document.body) return;
+        document.querySelector<HTMLElement>(FOCUS_AFTER)?.focus({ preventScroll: true });
+      });
+    },
+    [],
+  );
+  if (state && 'screen' in state) {
+    const Screen = state.screen;
+    return <Screen {...props} />;
+  }
+  return (
+    <StatsPlaceholder
+      key={state ? 'failed' : 'loading'}
+      app={app}
+      onRetry={state ? () => setState(null) : null}
+    />
+  );
+}
+
+/** While the chunk loads, or when it could not be fetched: the veil closes it as the screen would. */
+function StatsPlaceholder({ app, onRetry }: { app: App; onRetry: (() => void) | null }) {
+  const inside = useRef<HTMLDivElement>(null);
+  useLayerKeys(inside, () => closeStatsScreen(app), onRetry ? '.stats-retry' : null);
+  const ink = css(app.colours.contrast);
+  return (
+    <Veil label="Statistics" z={STATS_Z} onTap={() => closeStatsScreen(app)}>
+      <div ref={inside} class="stats-loading" style={{ color: ink }}>
+        {onRetry ? (
+          <>
+            <p>The statistics could not be loaded.</p>
+            <button type="button" class="stats-retry" style={{ color: ink }} onClick={onRetry}>
+              Try again
+            </button>
+          </>
+        ) : (
+          <Spinner colour={app.colours.contrast} label="Loading statistics" />
+        )}
+      </div>
+    </Veil>
+  );
+}
