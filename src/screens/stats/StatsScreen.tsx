@@ -110,7 +110,7 @@ export function StatsScreen({ app, W, H }: StatsScreenProps) {
           boxShadow: panelShadow(colours, false, 0.005 * H, 0.014 * H),
         }}
       >
-        <h2 class="stats-title" style={{ fontSize: px(textUnits(H, 18)) }}>
+        <h2 class="stats-title" style={{ fontSize: px(textUnits(H, 16)) }}>
           {statsTitle(current)}
         </h2>
         <button
