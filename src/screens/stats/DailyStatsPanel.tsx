@@ -7,9 +7,7 @@ import { fetchYesterdayPlace } from '../../daily/yesterday';
 import { Spinner } from '../../ui/Spinner';
 import { px, textUnits } from '../../ui/units';
 import { BoxRow, Favourites, Milestones, type PanelProps, Scores, StatBox } from './parts';
-import { dailyMilestones, rankTextSize } from './statsModel';
-
-export type StreaksState = DailyStreaks | 'failed' | null;
+import { dailyMilestones, rankTextSize, type StreaksState } from './statsModel';
 
 function YesterdaysRank({ app, H }: PanelProps) {
   const [place, setPlace] = useState<string | null>(null);

@@ -2,17 +2,25 @@
 // first opens, so start-up does not carry it; a spinner stands in meanwhile.
 import type { FunctionComponent } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { ProgressSummary } from '../../achievements/types';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { Spinner } from '../../ui/Spinner';
 import { useLayerKeys } from '../../ui/topmost';
 import { Veil } from '../../ui/Veil';
-import { closeStatsScreen, STATS_Z } from './statsModel';
+import { closeStatsScreen, loadStatsData, STATS_Z, type StreaksState } from './statsModel';
 
-export interface StatsScreenProps {
+export interface StatsLayerProps {
   app: App;
   W: number;
   H: number;
+}
+
+export type SummaryState = ProgressSummary | 'failed' | null;
+
+export interface StatsScreenProps extends StatsLayerProps {
+  summary: SummaryState;
+  streaks: StreaksState;
 }
 
 type Loaded = { screen: FunctionComponent<StatsScreenProps> } | { failed: true };
@@ -34,9 +42,41 @@ function loadStatsScreen(): Promise<Loaded> {
 /** Where the focus goes once the screen has closed: its way in, the settings page, closes with it. */
 const FOCUS_AFTER = '[aria-label="Statistics"], .menu-button';
 
-export function StatsLayer(props: StatsScreenProps) {
+/**
+ * The screen's own fresh summary and the streaks are read from the moment it opens, alongside the fetch
+ * of its chunk, and dropped when it closes.
+ */
+function useStatsData(app: App): { summary: SummaryState; streaks: StreaksState } {
+  const [summary, setSummary] = useState<SummaryState>(null);
+  const [streaks, setStreaks] = useState<StreaksState>(null);
+  useLayoutEffect(() => {
+    let live = true;
+    const data = loadStatsData(app);
+    data.summary.then(
+      (s) => live && setSummary(s),
+      (e: unknown) => {
+        app.debugLog(`statistics summary: ${e instanceof Error ? e.message : String(e)}`);
+        if (live) setSummary('failed');
+      },
+    );
+    data.streaks.then(
+      (s) => live && setStreaks(s),
+      (e: unknown) => {
+        app.debugLog(`daily streaks: ${e instanceof Error ? e.message : String(e)}`);
+        if (live) setStreaks('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [app]);
+  return { summary, streaks };
+}
+
+export function StatsLayer(props: StatsLayerProps) {
   const { app } = props;
   const [state, setState] = useState<Loaded | null>(loaded);
+  const data = useStatsData(app);
   useEffect(() => {
     if (state) return;
     let live = true;
@@ -63,7 +103,7 @@ export function StatsLayer(props: StatsScreenProps) {
   );
   if (state && 'screen' in state) {
     const Screen = state.screen;
-    return <Screen {...props} />;
+    return <Screen {...props} {...data} />;
   }
   return (
     <StatsPlaceholder

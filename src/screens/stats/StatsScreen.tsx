@@ -1,6 +1,6 @@
 // The statistics screen: a panel over the game with four pages chosen by a tab bar. It reads its own
 // fresh summary each time it opens and drops it when it closes.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import type { ProgressSummary } from '../../achievements/types';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
@@ -11,22 +11,20 @@ import { useLayerKeys } from '../../ui/topmost';
 import { px, textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
 import { AdventureStatsPanel } from './AdventureStatsPanel';
-import { DailyStatsPanel, type StreaksState } from './DailyStatsPanel';
+import { DailyStatsPanel } from './DailyStatsPanel';
 import type { StatsScreenProps } from './StatsLayer';
 import {
   type AchievementPageState,
   closeStatsScreen,
   currentStatsPage,
-  loadStatsData,
   STATS_PAGES,
   STATS_Z,
+  type StreaksState,
   selectStatsPage,
   statsTitle,
 } from './statsModel';
 import { WordBreakdownChart } from './WordBreakdownChart';
 import './stats.css';
-
-type SummaryState = ProgressSummary | 'failed' | null;
 
 /** The fourth page's slot, until the achievements page lands. */
 function AchievementsPlaceholder({ app }: { app: App; summary: ProgressSummary }) {
@@ -37,31 +35,7 @@ function AchievementsPlaceholder({ app }: { app: App; summary: ProgressSummary }
   );
 }
 
-export function StatsScreen({ app, W, H }: StatsScreenProps) {
-  const [summary, setSummary] = useState<SummaryState>(null);
-  const [streaks, setStreaks] = useState<StreaksState>(null);
-  useEffect(() => {
-    let live = true;
-    const data = loadStatsData(app);
-    data.summary.then(
-      (s) => live && setSummary(s),
-      (e: unknown) => {
-        app.debugLog(`statistics summary: ${e instanceof Error ? e.message : String(e)}`);
-        if (live) setSummary('failed');
-      },
-    );
-    data.streaks.then(
-      (s) => live && setStreaks(s),
-      (e: unknown) => {
-        app.debugLog(`daily streaks: ${e instanceof Error ? e.message : String(e)}`);
-        if (live) setStreaks('failed');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [app]);
-
+export function StatsScreen({ app, W, H, summary, streaks }: StatsScreenProps) {
   const card = useRef<HTMLDivElement>(null);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   useLayerKeys(card, () => closeStatsScreen(app), '.stats-tab[aria-selected="true"]');

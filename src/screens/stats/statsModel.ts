@@ -116,6 +116,9 @@ export function starTotalView(summary: ProgressSummary, puzzles: number): StarTo
   return { stars: summary.adventureStarTotal, outOf: `/ ${3 * unlocked}`, plus: solved < puzzles };
 }
 
+/** The streaks once read, "failed" when they could not be, null while they are being read. */
+export type StreaksState = DailyStreaks | 'failed' | null;
+
 export interface StatsData {
   summary: Promise<ProgressSummary>;
   streaks: Promise<DailyStreaks>;
