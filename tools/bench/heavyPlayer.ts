@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { adventureCatalogue } from '../../src/adventure/catalogue';
 import { DAY_MS, dailyDateOf } from '../../src/daily/dayBoundary';
 import type { WordDatabase } from '../../src/storage/wordDatabase';
+import { seededRandom } from '../catalogue/placement';
 
 const require = createRequire(import.meta.url);
 
@@ -19,18 +20,6 @@ export interface HeavyPlayerOptions {
   wordsPerAdventure?: number;
   /** The instant "today" is taken from; the daily boards end on the day before. */
   nowMs?: number;
-}
-
-/** A small seeded generator, so every run stores the same words. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function vocabulary(): string[] {
@@ -50,7 +39,7 @@ export function heavyPlayer(options: HeavyPlayerOptions = {}): HeavyPlayer {
   const wordsPerDaily = options.wordsPerDaily ?? 120;
   const wordsPerAdventure = options.wordsPerAdventure ?? 110;
   const now = options.nowMs ?? Date.now();
-  const random = mulberry32(12);
+  const random = seededRandom(12);
   const vocab = vocabulary();
   const letters = () =>
     Array.from({ length: 19 }, () => String.fromCharCode(65 + Math.floor(random() * 26))).join('');

@@ -39,7 +39,10 @@ function loadStatsScreen(): Promise<Loaded> {
   return loading;
 }
 
-/** Where the focus goes once the screen has closed: its way in, the settings page, closes with it. */
+/**
+ * Focus goes back to the statistics button where it still stands; closing takes the settings page, and
+ * with it that button, away, so it goes to the menu button, from where the settings were opened.
+ */
 const FOCUS_AFTER = '[aria-label="Statistics"], .menu-button';
 
 /**

@@ -18,6 +18,11 @@ import {
 } from './chartModel';
 import type { PanelProps } from './parts';
 
+const SWITCHES = [
+  { mode: 'daily', label: 'Daily words' },
+  { mode: 'adventure', label: 'Adventure words' },
+] as const;
+
 export const CHART_HINT = 'tap on a bar or number to select it';
 
 // The chart's own coordinates; the SVG scales to the width it is given.
@@ -134,22 +139,17 @@ export function WordBreakdownChart(props: PanelProps & { summary: ProgressSummar
         ) : null}
       </div>
       <div class="stats-switches" style={{ gap: px(0.08 * W) }}>
-        <ModeSwitch
-          {...props}
-          label="Daily words"
-          glyph="daily"
-          on={modes.daily}
-          size={switchSize}
-          onPress={() => setModes((m) => ({ ...m, daily: !m.daily }))}
-        />
-        <ModeSwitch
-          {...props}
-          label="Adventure words"
-          glyph="adventure"
-          on={modes.adventure}
-          size={switchSize}
-          onPress={() => setModes((m) => ({ ...m, adventure: !m.adventure }))}
-        />
+        {SWITCHES.map(({ mode, label }) => (
+          <ModeSwitch
+            key={mode}
+            {...props}
+            label={label}
+            glyph={mode}
+            on={modes[mode]}
+            size={switchSize}
+            onPress={() => setModes((m) => ({ ...m, [mode]: !m[mode] }))}
+          />
+        ))}
       </div>
     </div>
   );
