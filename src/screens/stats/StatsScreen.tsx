@@ -66,7 +66,8 @@ export function StatsScreen({ app, W, H, summary, streaks }: StatsScreenProps) {
     choose(STATS_PAGES[next]!.page, true);
   };
   const panelId = 'stats-page-panel';
-  const tabSize = Math.min(0.06 * H, 0.15 * W);
+  // Never below a comfortable touch target, also on a short landscape screen.
+  const tabSize = Math.max(40, Math.min(0.06 * H, 0.15 * W));
   const cardWidth = Math.min(0.92 * W, textUnits(H, 380));
 
   return (

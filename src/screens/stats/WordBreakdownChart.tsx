@@ -47,7 +47,7 @@ export function WordBreakdownChart(props: PanelProps & { summary: ProgressSummar
   const hint = !app.settings.get('HAS_SEEN_STATS_CLICK_MESSAGE');
   const room = VIEW_H - LABEL_ROOM - TOP_ROOM;
   const tap = (bar: Bar) => setSelected((s) => toggleBar(s, bar.length));
-  const switchSize = Math.min(0.055 * H, 0.13 * W);
+  const switchSize = Math.max(40, Math.min(0.055 * H, 0.13 * W));
 
   return (
     <div class="stats-page stats-chart-page" data-testid="word-breakdown">
