@@ -48,6 +48,11 @@ async function timeOpening(page: Page): Promise<number> {
   })`);
 }
 
+/** The machine may be shared: the fastest run says what the code can do, the slowest what load did. */
+function spread(runs: number[]): string {
+  return `min ${Math.min(...runs).toFixed(1)}, max ${Math.max(...runs).toFixed(1)} ms of ${runs.length}`;
+}
+
 async function closeStats(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await page.getByTestId('stats-screen').waitFor({ state: 'detached' });
@@ -110,20 +115,21 @@ const bench: BenchModule = {
           value: median(first),
           unit: 'ms',
           target: TARGET_MS,
-          note: `${heavy}; chunk from ${controlled ? 'the service worker cache' : 'the HTTP cache'}; max ${Math.max(...first).toFixed(1)} ms`,
+          note: `${heavy}; chunk from ${controlled ? 'the service worker cache' : 'the HTTP cache'}; ${spread(first)}`,
         },
         {
           name: 'button to painted daily page, chunk already loaded',
           value: median(again),
           unit: 'ms',
           target: TARGET_MS,
+          note: spread(again),
         },
         {
           name: 'first opening, page CPU slowed 4× (worker not slowed)',
           value: median(slowed),
           unit: 'ms',
           target: TARGET_MS,
-          note: `max ${Math.max(...slowed).toFixed(1)} ms`,
+          note: spread(slowed),
         },
       ];
     });
