@@ -49,7 +49,8 @@ export function StatsScreen({ app, W, H, summary, streaks }: StatsScreenProps) {
     if (focus) tabs.current[STATS_PAGES.findIndex((p) => p.page === page)]?.focus();
   };
   const onTabKey = (e: KeyboardEvent) => {
-    const at = STATS_PAGES.findIndex((p) => p.page === current.page);
+    // Read at the key, not the render: a second key may come before the redraw.
+    const at = STATS_PAGES.indexOf(currentStatsPage(app));
     const n = STATS_PAGES.length;
     const next =
       e.key === 'ArrowRight' || e.key === 'ArrowDown'
