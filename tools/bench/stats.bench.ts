@@ -13,10 +13,32 @@ type Exposed = Window & { __zantric?: App };
 
 async function ready(page: Page): Promise<void> {
   await page.getByTestId('game-screen').waitFor({ timeout: 60_000 });
-  // The start-up summary has been built, so the opening competes with nothing of start-up.
-  await page.waitForFunction(() => Boolean((window as Exposed).__zantric?.achievements.summary), undefined, {
-    timeout: 60_000,
-  });
+  // Start-up done: the summary built, today's board in and its all-words search over, so the opening
+  // does not queue behind start-up's own queries in the worker.
+  await page.waitForFunction(
+    () => {
+      const app = (window as Exposed).__zantric;
+      return (
+        !!app?.achievements.summary &&
+        app.daily.fetchState !== 'pending' &&
+        !app.play.searchRunning &&
+        (app.play.modes.get(app.play.mode)?.searchDone ?? false)
+      );
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.waitForTimeout(300);
+  // Marks when the progress rows reach the page, to tell the worker's read from the summary's build.
+  await page.evaluate(`(() => {
+    const db = window.__zantric.db;
+    const read = db.loadProgressRows.bind(db);
+    db.loadProgressRows = () =>
+      read().then((rows) => {
+        performance.mark('stats-rows');
+        return rows;
+      });
+  })()`);
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -26,10 +48,26 @@ async function openSettings(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as Exposed).__zantric!.screen.layers.menuHidden);
 }
 
+interface Opening {
+  total: number;
+  /** From the tap to the chunk's arrival (absent once it is loaded), the progress rows' and the summary's. */
+  chunk: number | null;
+  rows: number | null;
+  summary: number;
+  /** Time spent rendering meanwhile. */
+  rendering: number;
+}
+
 /** Milliseconds from the tap to the frame after the one that first drew the complete daily page. */
-async function timeOpening(page: Page): Promise<number> {
+async function timeOpening(page: Page): Promise<Opening> {
+  await page.evaluate(() => {
+    performance.clearMarks('stats-chunk');
+    performance.clearMarks('stats-summary');
+    performance.clearMarks('stats-rows');
+    performance.clearMeasures('render');
+  });
   // A string keeps bundler helpers out of the page.
-  return page.evaluate<number>(`new Promise((resolve) => {
+  return page.evaluate<Opening>(`new Promise((resolve) => {
     const button = document.querySelector('[data-testid="settings-page"] [aria-label="Statistics"]');
     const complete = () => {
       const page = document.querySelector('[data-testid="daily-stats"]');
@@ -42,15 +80,56 @@ async function timeOpening(page: Page): Promise<number> {
     const frame = () => {
       if (!complete()) return requestAnimationFrame(frame);
       // Drawn in this frame; the next callback runs once it has been presented.
-      requestAnimationFrame(() => resolve(performance.now() - started));
+      requestAnimationFrame(() => {
+        const at = (name) => {
+          const entry = performance.getEntriesByName(name)[0];
+          return entry ? entry.startTime - started : null;
+        };
+        resolve({
+          total: performance.now() - started,
+          chunk: at('stats-chunk'),
+          rows: at('stats-rows'),
+          summary: at('stats-summary'),
+          rendering: performance
+            .getEntriesByName('render')
+            .filter((e) => e.startTime >= started)
+            .reduce((n, e) => n + e.duration, 0),
+        });
+      });
     };
     requestAnimationFrame(frame);
   })`);
 }
 
-/** The machine may be shared: the fastest run says what the code can do, the slowest what load did. */
-function spread(runs: number[]): string {
-  return `min ${Math.min(...runs).toFixed(1)}, max ${Math.max(...runs).toFixed(1)} ms of ${runs.length}`;
+/**
+ * The machine may be shared: the fastest run says what the code can do, the slowest what load did. The
+ * medians of the chunk's and the summary's arrival and of the rendering show where the time goes.
+ */
+function spread(runs: Opening[]): string {
+  const totals = runs.map((r) => r.total);
+  const part = (label: string, values: (number | null)[]) => {
+    const known = values.filter((v): v is number => v !== null);
+    return known.length ? `, ${label} ${median(known).toFixed(1)}` : '';
+  };
+  return (
+    `min ${Math.min(...totals).toFixed(1)}, max ${Math.max(...totals).toFixed(1)} ms of ${runs.length}` +
+    part(
+      'chunk at',
+      runs.map((r) => r.chunk),
+    ) +
+    part(
+      'rows at',
+      runs.map((r) => r.rows),
+    ) +
+    part(
+      'summary at',
+      runs.map((r) => r.summary),
+    ) +
+    part(
+      'rendering',
+      runs.map((r) => r.rendering),
+    )
+  );
 }
 
 async function closeStats(page: Page): Promise<void> {
@@ -77,16 +156,16 @@ const bench: BenchModule = {
           ...p.progress.map((b) => db.saveProgress(b.letters, b.words)),
         ]);
       }, player);
-      const controlled = await page.evaluate(async () => {
-        await navigator.serviceWorker?.ready;
-        return true;
-      });
+      // Let the service worker finish installing, so the reloads below take the chunk from its cache.
+      await page.waitForTimeout(1500);
+      let controlled = true;
 
-      const first: number[] = [];
-      const again: number[] = [];
+      const first: Opening[] = [];
+      const again: Opening[] = [];
       for (let i = 0; i < RUNS; i++) {
         await page.reload();
         await ready(page);
+        controlled &&= await page.evaluate(() => Boolean(navigator.serviceWorker?.controller));
         await openSettings(page);
         first.push(await timeOpening(page));
         await closeStats(page);
@@ -95,7 +174,7 @@ const bench: BenchModule = {
         await closeStats(page);
       }
       const cdp = await page.context().newCDPSession(page);
-      const slowed: number[] = [];
+      const slowed: Opening[] = [];
       for (let i = 0; i < RUNS; i++) {
         await page.reload();
         await ready(page);
@@ -112,21 +191,21 @@ const bench: BenchModule = {
       return [
         {
           name: 'button to painted daily page, first opening, median',
-          value: median(first),
+          value: median(first.map((r) => r.total)),
           unit: 'ms',
           target: TARGET_MS,
           note: `${heavy}; chunk from ${controlled ? 'the service worker cache' : 'the HTTP cache'}; ${spread(first)}`,
         },
         {
           name: 'button to painted daily page, chunk already loaded',
-          value: median(again),
+          value: median(again.map((r) => r.total)),
           unit: 'ms',
           target: TARGET_MS,
           note: spread(again),
         },
         {
           name: 'first opening, page CPU slowed 4× (worker not slowed)',
-          value: median(slowed),
+          value: median(slowed.map((r) => r.total)),
           unit: 'ms',
           target: TARGET_MS,
           note: spread(slowed),

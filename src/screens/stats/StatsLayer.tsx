@@ -23,13 +23,21 @@ export interface StatsScreenProps extends StatsLayerProps {
   streaks: StreaksState;
 }
 
+// Bench and test builds mark when the chunk and the data arrive; production builds keep no entries.
+const MARK = import.meta.env.VITE_EXPOSE_APP === '1';
+const mark = (name: string) => MARK && performance.mark(name);
+
 type Loaded = { screen: FunctionComponent<StatsScreenProps> } | { failed: true };
 let loaded: Loaded | null = null;
 let loading: Promise<Loaded> | null = null;
 
 function loadStatsScreen(): Promise<Loaded> {
   loading ??= import('./StatsScreen').then(
-    (m): Loaded => (loaded = { screen: m.StatsScreen }),
+    (m): Loaded => {
+      mark('stats-chunk');
+      loaded = { screen: m.StatsScreen };
+      return loaded;
+    },
     (e: unknown): Loaded => {
       // A later opening tries again (say, once back online).
       loading = null;
@@ -56,7 +64,10 @@ function useStatsData(app: App): { summary: SummaryState; streaks: StreaksState 
     let live = true;
     const data = loadStatsData(app);
     data.summary.then(
-      (s) => live && setSummary(s),
+      (s) => {
+        mark('stats-summary');
+        if (live) setSummary(s);
+      },
       (e: unknown) => {
         app.debugLog(`statistics summary: ${e instanceof Error ? e.message : String(e)}`);
         if (live) setSummary('failed');
