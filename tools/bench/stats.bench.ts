@@ -101,35 +101,25 @@ async function timeOpening(page: Page): Promise<Opening> {
   })`);
 }
 
+const PARTS = [
+  ['chunk at', 'chunk'],
+  ['rows at', 'rows'],
+  ['summary at', 'summary'],
+  ['rendering', 'rendering'],
+] as const;
+
 /**
  * The machine may be shared: the fastest run says what the code can do, the slowest what load did. The
- * medians of the chunk's and the summary's arrival and of the rendering show where the time goes.
+ * medians of the chunk's, the rows' and the summary's arrival and of the rendering show where the time goes.
  */
 function spread(runs: Opening[]): string {
   const totals = runs.map((r) => r.total);
-  const part = (label: string, values: (number | null)[]) => {
-    const known = values.filter((v): v is number => v !== null);
-    return known.length ? `, ${label} ${median(known).toFixed(1)}` : '';
-  };
-  return (
-    `min ${Math.min(...totals).toFixed(1)}, max ${Math.max(...totals).toFixed(1)} ms of ${runs.length}` +
-    part(
-      'chunk at',
-      runs.map((r) => r.chunk),
-    ) +
-    part(
-      'rows at',
-      runs.map((r) => r.rows),
-    ) +
-    part(
-      'summary at',
-      runs.map((r) => r.summary),
-    ) +
-    part(
-      'rendering',
-      runs.map((r) => r.rendering),
-    )
-  );
+  let text = `min ${Math.min(...totals).toFixed(1)}, max ${Math.max(...totals).toFixed(1)} ms of ${runs.length}`;
+  for (const [label, key] of PARTS) {
+    const known = runs.map((r) => r[key]).filter((v): v is number => v !== null);
+    if (known.length) text += `, ${label} ${median(known).toFixed(1)}`;
+  }
+  return text;
 }
 
 async function closeStats(page: Page): Promise<void> {
