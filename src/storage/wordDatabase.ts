@@ -1,6 +1,11 @@
 // The named operations on the local database. No other module writes SQL.
 import type { SqlRow } from '../platform/ports';
 
+export interface DailyPlay {
+  date: string;
+  played: boolean;
+}
+
 /**
  * Statements run in the order the calls are made, so a write issued before a read is seen by that read.
  * Reads reject to their caller. Writes are mostly issued without waiting: a failed write always goes to
@@ -21,6 +26,8 @@ export interface WordDatabase {
   loadTotalPoints(letters: string): Promise<number | undefined>;
   saveTotalPoints(letters: string, total: number): Promise<void>;
   saveDaily(date: string, letters: string): Promise<void>;
+  /** Every stored daily board by its date, and whether at least one word was found on it. */
+  loadDailyPlays(): Promise<DailyPlay[]>;
   /** Every progress row and, only when there is at least one, every total row. */
   loadProgressRows(): Promise<{ progress: SqlRow[]; totals: SqlRow[] }>;
   countFoundWords(): Promise<number>;

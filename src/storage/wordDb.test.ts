@@ -184,6 +184,42 @@ describe('progress rows and counts', () => {
   });
 });
 
+describe('daily plays', () => {
+  it('each stored daily board by date, played only with a word found on its letters', async () => {
+    const { db, sql } = await fixture();
+    const boards = ['A', 'B', 'C', 'D', 'E', 'F'].map((c) => c.repeat(19));
+    await db.saveDaily('2026-12-01', boards[0]!);
+    await db.saveDaily('2026-12-02', boards[1]!);
+    await db.saveDaily('2026-12-03', boards[2]!);
+    await db.saveDaily('2026-12-04', boards[3]!);
+    await db.saveDaily('2026-12-05', boards[4]!);
+    await sql.execute('INSERT INTO dailies VALUES (?, NULL)', ['2026-12-06']);
+    await db.saveProgress(boards[0]!, ['TEA', 'EAT']);
+    await db.saveProgress(boards[1]!, []);
+    await sql.execute('INSERT INTO puzzle_progress VALUES (?, ?)', [boards[2]!, ',,']);
+    await sql.execute('INSERT INTO puzzle_progress VALUES (?, NULL)', [boards[3]!]);
+    // Progress on a board that no daily row names adds no day.
+    await db.saveProgress(boards[5]!, ['CAB']);
+    const plays = await db.loadDailyPlays();
+    expect(plays.sort((a, b) => a.date.localeCompare(b.date))).toEqual([
+      { date: '2026-12-01', played: true },
+      { date: '2026-12-02', played: false },
+      { date: '2026-12-03', played: false },
+      { date: '2026-12-04', played: false },
+      { date: '2026-12-05', played: false },
+      { date: '2026-12-06', played: false },
+    ]);
+  });
+
+  it('a date stored again with another board counts that board', async () => {
+    const { db } = await fixture();
+    await db.saveDaily('2026-12-01', BOARD);
+    await db.saveDaily('2026-12-01', OTHER);
+    await db.saveProgress(OTHER, ['CAB']);
+    expect(await db.loadDailyPlays()).toEqual([{ date: '2026-12-01', played: true }]);
+  });
+});
+
 describe('values from outside are bound, never spliced', () => {
   const hostile = ["O'REILLY", '"); DROP TABLE words; --', "' OR '1'='1", 'SELECT * FROM words'];
 

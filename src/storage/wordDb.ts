@@ -1,7 +1,7 @@
 // The word database over any SqlClient. Every value is a bound parameter: board letters and found words
 // arrive from imported files and from the online daily board.
 import type { SqlClient, SqlRow, SqlValue } from '../platform/ports';
-import type { WordDatabase } from './wordDatabase';
+import type { DailyPlay, WordDatabase } from './wordDatabase';
 
 /** Joins found words with ",", leaving out empty entries. */
 export function joinFoundWords(words: readonly string[]): string {
@@ -27,6 +27,11 @@ export function splitFoundWords(stored: string): string[] {
  */
 const PREFIX_QUERY =
   'SELECT json_group_array(word) AS words FROM words WHERE word >= ?1 AND word < ?1 || char(1114111)';
+
+/** A word was found when the stored text holds anything besides the separating commas. */
+const DAILY_PLAYS_QUERY = `SELECT d.date AS date,
+  coalesce(length(replace(p.found_words, ',', '')) > 0, 0) AS played
+  FROM dailies d LEFT JOIN puzzle_progress p ON p.letters = d.letters`;
 
 function textColumn(row: SqlRow, column: string): string | undefined {
   const value = row[column];
@@ -91,6 +96,17 @@ export function createWordDatabase(sql: SqlClient, report: (error: unknown) => v
 
     saveDaily(date, letters) {
       return write('INSERT OR REPLACE INTO dailies VALUES (?, ?)', [date, letters]);
+    },
+
+    async loadDailyPlays() {
+      // Only a flag per day crosses to the caller, not the found words of a thousand boards.
+      const rows = await sql.query(DAILY_PLAYS_QUERY);
+      const plays: DailyPlay[] = [];
+      for (const row of rows) {
+        const date = textColumn(row, 'date');
+        if (date !== undefined) plays.push({ date, played: row.played === 1 || row.played === 1n });
+      }
+      return plays;
     },
 
     async loadProgressRows() {

@@ -25,6 +25,7 @@ export function probe(inner: WordDatabase): ProbedWordDatabase {
     loadTotalPoints: (l) => inner.loadTotalPoints(l),
     saveTotalPoints: (l, t) => inner.saveTotalPoints(l, t),
     saveDaily: (d, l) => inner.saveDaily(d, l),
+    loadDailyPlays: () => inner.loadDailyPlays(),
     loadProgressRows: () => inner.loadProgressRows(),
     countFoundWords: () => inner.countFoundWords(),
     exportProgressLines: () => inner.exportProgressLines(),

@@ -196,7 +196,7 @@ test('How to Play leads back to the settings; closing Statistics closes the sett
   await expect(help).toHaveCount(0);
   await expect(firstPage(page)).toBeVisible();
   await firstPage(page).getByRole('button', { name: 'Statistics' }).click();
-  await expect(statistics.getByRole('button', { name: 'Close' })).toBeFocused();
+  await expect(statistics.getByRole('tab', { selected: true })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(statistics).toHaveCount(0);
   await expect(firstPage(page)).toHaveCount(0);

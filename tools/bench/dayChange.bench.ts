@@ -84,6 +84,7 @@ const foundYesterday = (found: readonly string[]): WordDatabase => ({
   loadProgressRows: async () => ({ progress: [], totals: [] }),
   countFoundWords: async () => 0,
   exportProgressLines: async () => [],
+  loadDailyPlays: async () => [],
 });
 
 interface Backend {

@@ -18,9 +18,8 @@ import { ColourMessage, HowToPlay, PangramWarning, WhatsNew } from '../notices/N
 import { SettingsLayers } from '../settings/SettingsPage';
 import { ConfirmPromptView } from '../shell/ConfirmPromptView';
 import { HomeMenu } from '../shell/HomeMenu';
-import { PendingPage } from '../shell/PendingPage';
 import { TermsAgreement } from '../shell/TermsAgreement';
-import { LetterListOverlay } from '../stats/LetterListOverlay';
+import { StatsLayer } from '../stats/StatsLayer';
 import { AchievementBanner } from './AchievementBanner';
 import { backgroundTap, closeShareFallback, handleKey, hintPressed } from './actions';
 import { followSerials } from './animations';
@@ -197,8 +196,7 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
       {layers.adventureList ? <AdventureList {...props} /> : null}
       {layers.freeHintPage ? <FreeHintPage {...props} /> : null}
       {layers.settingsPage || layers.settingsSubPage ? <SettingsLayers {...props} /> : null}
-      {layers.statistics ? <PendingPage {...props} flag="statistics" title="Statistics" /> : null}
-      {layers.statistics && app.achievements.selected ? <LetterListOverlay {...props} /> : null}
+      {layers.statistics ? <StatsLayer {...props} /> : null}
       {layers.whatsNew ? <WhatsNew {...props} earned={earnedAchievements(app)} /> : null}
       {layers.winnerOverlay ? <WinnerOverlay {...props} /> : null}
       {layers.colourMessage && !layers.howToPlay && !layers.terms ? <ColourMessage {...props} /> : null}
