@@ -125,6 +125,8 @@ export function useLayerKeys(
   inside: RefObject<HTMLElement>,
   onEscape: () => void,
   focus: string | null,
+  /** Where the focus goes back to when the layer closes, in place of what had it before. */
+  returnTo?: () => Element | null,
 ): void {
   const latest = useRef(onEscape);
   latest.current = onEscape;
@@ -143,7 +145,7 @@ export function useLayerKeys(
     window.addEventListener('keydown', onKey, true);
     return () => {
       window.removeEventListener('keydown', onKey, true);
-      returnFocus(before && !layer?.contains(before) ? before : null, layer);
+      returnFocus(before && !layer?.contains(before) ? before : null, layer, returnTo);
     };
   }, []);
 }

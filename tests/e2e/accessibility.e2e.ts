@@ -141,14 +141,41 @@ const STATES: State[] = [
     },
   },
   {
-    name: 'statistics',
+    name: 'statistics: achievements',
     reach: async (page) => {
-      await openSettings(page);
-      await page.getByRole('button', { name: 'Statistics' }).click();
-      await expect(page.getByRole('dialog', { name: 'Statistics' })).toBeVisible();
+      await openStatisticsPage(page);
+      await expect(page.getByTestId('achievement-cards')).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['daily stats', 'Daily Stats', 'daily-stats'],
+      ['adventure stats', 'Adventure Stats', 'adventure-stats'],
+      ['word breakdown', 'Word Breakdown', 'word-breakdown'],
+    ] as const
+  ).map(([name, tabName, testId]) => ({
+    name: `statistics: ${name}`,
+    reach: async (page: Page) => {
+      await openStatisticsPage(page);
+      await page.getByRole('tab', { name: tabName }).click();
+      await expect(page.getByTestId(testId)).toBeVisible();
+    },
+  })),
+  {
+    name: 'letter list',
+    reach: async (page) => {
+      await openStatisticsPage(page);
+      await page.getByRole('button', { name: /^Hebrew Hero: / }).click();
+      await expect(page.getByRole('dialog', { name: 'Hebrew Hero: letter names' })).toBeVisible();
     },
   },
 ];
+
+async function openStatisticsPage(page: Page): Promise<void> {
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Statistics' }).click();
+  await expect(page.getByRole('dialog', { name: 'Statistics' })).toBeVisible();
+}
 
 async function reach(page: Page, state: State, colour?: number): Promise<void> {
   await seed(page, { ...(state.prefs ?? SEEN_ALL), ...(colour === undefined ? {} : { COLOR: colour }) });

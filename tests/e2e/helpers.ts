@@ -79,3 +79,14 @@ export function pathOf(letters: string, word: string): number[] | null {
   layLetters(board, letters);
   return cellPathOf(board, word)?.map(cellIndex) ?? null;
 }
+
+/** From the board through the menu and the settings page to the statistics screen. */
+export async function openStatistics(page: Page): Promise<void> {
+  await expect(page.getByTestId('game-screen')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await menuClosed(page);
+  await page.getByTestId('settings-page').getByRole('button', { name: 'Statistics' }).click();
+  await expect(page.getByRole('dialog', { name: 'Statistics' })).toBeVisible();
+}

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { App } from '../../src/app/app';
 import { dailyDateOf } from '../../src/daily/dayBoundary';
-import { menuClosed, SEEN_ALL, seed } from './helpers';
+import { openStatistics, SEEN_ALL, seed } from './helpers';
 
 const DAY = 86_400_000;
 type AppWindow = { __zantric: App };
@@ -21,16 +21,6 @@ async function storeProgress(page: Page): Promise<void> {
     await db.saveProgress('QQQQQQQQQQQQQQQQQQQ', ['TREE', 'CAT', 'CAT', 'DOG', 'DOGS', 'ZEBRA']);
     await db.saveProgress('XXXXXXXXXXXXXXXXXXX', ['TREE', 'PANTHEONS', 'ABCDEFGHIJ']);
   }, days);
-}
-
-async function openStatistics(page: Page): Promise<void> {
-  await expect(page.getByTestId('game-screen')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Open the menu' }).click();
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByTestId('settings-page')).toBeVisible();
-  await menuClosed(page);
-  await page.getByTestId('settings-page').getByRole('button', { name: 'Statistics' }).click();
-  await expect(statsScreen(page)).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => {

@@ -5,7 +5,7 @@ import { chooseCards, progressText, tapCard } from '../../achievements/page';
 import type { Achievement, ProgressSummary } from '../../achievements/types';
 import { starText } from '../../adventure/stars';
 import type { App } from '../../app/app';
-import { blendColour, css } from '../../app/colours';
+import { css, readableAlpha, withAlpha } from '../../app/colours';
 import { Glyph } from '../../ui/Glyph';
 import { px, textUnits } from '../../ui/units';
 import './achievementsPage.css';
@@ -30,7 +30,8 @@ export function AchievementsPage({ app, summary, H }: { app: App; summary: Progr
   const [cards] = useState(() => chooseCards(achievementCatalogue(app), summary));
   const { colours } = app;
   const ink = css(colours.contrast);
-  const faded = css(blendColour(colours, 0.5));
+  // Earned cards fade halfway, as far as their small text still reads at 4.5 : 1.
+  const faded = css(withAlpha(colours.contrast, readableAlpha(colours, 128, 4.5)));
   return (
     <ul class="achievement-cards" aria-label="Achievements" data-testid="achievement-cards">
       {cards.map((a) => {

@@ -2,7 +2,7 @@
 import { useRef } from 'preact/hooks';
 import { letterRows, longestName } from '../../achievements/page';
 import type { App } from '../../app/app';
-import { blendColour, css } from '../../app/colours';
+import { css, readableAlpha, withAlpha } from '../../app/colours';
 import { Glyph } from '../../ui/Glyph';
 import { LAYER_Z } from '../../ui/layerOrder';
 import { panelShadow } from '../../ui/raised';
@@ -28,7 +28,8 @@ export function LetterListOverlay({ app, W, H }: { app: App; W: number; H: numbe
   const longest = longestName(achievement);
   const { colours } = app;
   const ink = css(colours.contrast);
-  const faded = css(blendColour(colours, 0.5));
+  // Halfway faded, but never below 3 : 1: the names are large and bold.
+  const faded = css(withAlpha(colours.contrast, readableAlpha(colours, 128, 3)));
   const font = textUnits(H, 16);
   const close = () => closeLetterList(app);
   return (

@@ -7,7 +7,7 @@ import { css } from '../../app/colours';
 import { Spinner } from '../../ui/Spinner';
 import { useLayerKeys } from '../../ui/topmost';
 import { Veil } from '../../ui/Veil';
-import { closeStatsScreen, loadStatsData, STATS_Z, type StreaksState } from './statsModel';
+import { closeStatsScreen, loadStatsData, STATS_Z, type StreaksState, statsFocusAfter } from './statsModel';
 import type { StatsLayerProps, StatsScreenProps, SummaryState } from './types';
 
 // Bench and test builds mark when the chunk and the data arrive; production builds keep no entries.
@@ -33,12 +33,6 @@ function loadStatsScreen(): Promise<Loaded> {
   );
   return loading;
 }
-
-/**
- * Focus goes back to the statistics button where it still stands; closing takes the settings page, and
- * with it that button, away, so it goes to the menu button, from where the settings were opened.
- */
-const FOCUS_AFTER = '[aria-label="Statistics"], .menu-button';
 
 /**
  * The screen's own fresh summary and the streaks are read from the moment it opens, alongside the fetch
@@ -92,16 +86,6 @@ export function StatsLayer(props: StatsLayerProps) {
       live = false;
     };
   }, [app, state]);
-  useLayoutEffect(
-    () => () => {
-      requestAnimationFrame(() => {
-        const active = document.activeElement;
-        if (active && active !== document.body) return;
-        document.querySelector<HTMLElement>(FOCUS_AFTER)?.focus({ preventScroll: true });
-      });
-    },
-    [],
-  );
   if (state && 'screen' in state) {
     const Screen = state.screen;
     return <Screen {...props} {...data} />;
@@ -118,7 +102,7 @@ export function StatsLayer(props: StatsLayerProps) {
 /** While the chunk loads, or when it could not be fetched: the veil closes it as the screen would. */
 function StatsPlaceholder({ app, onRetry }: { app: App; onRetry: (() => void) | null }) {
   const inside = useRef<HTMLDivElement>(null);
-  useLayerKeys(inside, () => closeStatsScreen(app), onRetry ? '.stats-retry' : null);
+  useLayerKeys(inside, () => closeStatsScreen(app), onRetry ? '.stats-retry' : null, statsFocusAfter);
   const ink = css(app.colours.contrast);
   return (
     <Veil label="Statistics" z={STATS_Z} onTap={() => closeStatsScreen(app)}>

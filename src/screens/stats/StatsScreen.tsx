@@ -22,6 +22,7 @@ import {
   STATS_Z,
   type StreaksState,
   selectStatsPage,
+  statsFocusAfter,
   statsTitle,
 } from './statsModel';
 import type { StatsScreenProps } from './types';
@@ -31,7 +32,7 @@ import './stats.css';
 export function StatsScreen({ app, W, H, summary, streaks }: StatsScreenProps) {
   const card = useRef<HTMLDivElement>(null);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
-  useLayerKeys(card, () => closeStatsScreen(app), '.stats-tab[aria-selected="true"]');
+  useLayerKeys(card, () => closeStatsScreen(app), '.stats-tab[aria-selected="true"]', statsFocusAfter);
 
   const current = currentStatsPage(app);
   const { colours } = app;

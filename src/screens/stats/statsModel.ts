@@ -28,6 +28,14 @@ export const ACHIEVEMENTS_INDEX = 3;
 /** Above the settings pages and the free-hint page; the letter list of an achievement goes above it. */
 export const STATS_Z = LAYER_Z.statistics;
 
+/**
+ * Focus goes back to the statistics button where it still stands; closing takes the settings page, and
+ * with it that button, away, so it goes to the menu button, from where the settings were opened.
+ */
+export function statsFocusAfter(): Element | null {
+  return document.querySelector('[aria-label="Statistics"], .menu-button');
+}
+
 /** The page of a stored index; anything outside 0 to 3 opens the achievements page instead of failing. */
 export function pageAt(index: number): StatsPage {
   const safe =
