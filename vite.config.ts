@@ -1,16 +1,31 @@
 import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readBuildConfig } from './src/app/config.ts';
+import { preloadStartup } from './tools/preloadStartup.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+const buildConfig = readBuildConfig({ ...loadEnv('production', process.cwd(), 'VITE_'), ...process.env });
+/**
+ * Chunks a build never loads stay out of the precache: Firebase without a project, the crash reporter
+ * without a DSN, and SQLite's OPFS proxy (the SAH pool needs none). The sounds are not precached either:
+ * the page loads them itself once the board shows, through the worker once it controls the page.
+ */
+const neverLoaded = [
+  '**/assets/sqlite3-opfs-async-proxy-*.js',
+  ...(buildConfig.firebase ? [] : ['**/assets/online-*.js']),
+  ...(buildConfig.sentryDsn ? [] : ['**/assets/prod-*.js']),
+];
+
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [
     preact(),
+    preloadStartup(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -25,7 +40,7 @@ export default defineConfig({
         skipWaiting: true,
         clientsClaim: true,
         // The picture gallery is a development page; players never need it offline.
-        globIgnores: ['**/gallery.html', '**/assets/gallery-*.js'],
+        globIgnores: ['**/gallery.html', '**/assets/gallery-*.js', ...neverLoaded],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
       manifest: {

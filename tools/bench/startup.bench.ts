@@ -89,6 +89,8 @@ async function freshContext(browser: Browser): Promise<BrowserContext> {
 
 interface Fetch {
   url: string;
+  /** Body bytes that crossed the network: 0 for a revalidated copy or one the service worker served. */
+  body: number;
   /** Epoch ms at which the response had fully arrived. */
   endedAt: number;
   serviceWorker: boolean;
@@ -97,10 +99,14 @@ interface Fetch {
 /** Every fetch of a context, the page's, its workers' and its service worker's. */
 function recordFetches(ctx: BrowserContext): Fetch[] {
   const fetches: Fetch[] = [];
-  ctx.on('requestfinished', (request) => {
+  ctx.on('requestfinished', async (request) => {
     const t = request.timing();
+    const response = await request.response();
+    const sizes = await request.sizes();
+    if (response?.fromServiceWorker()) return;
     fetches.push({
       url: request.url(),
+      body: sizes.responseBodySize,
       endedAt: t.startTime + Math.max(0, t.responseEnd),
       serviceWorker: request.serviceWorker() !== null,
     });
@@ -130,12 +136,16 @@ function builtSize(url: string): { raw: number; gzip: number } {
 function sum(fetches: Fetch[]): { raw: number; gzip: number; count: number } {
   let raw = 0;
   let gzip = 0;
+  let count = 0;
   for (const f of fetches) {
+    if (f.body === 0) continue;
     const s = builtSize(f.url);
-    raw += s.raw;
-    gzip += s.gzip;
+    raw += f.body;
+    // The server here does not compress; a host would send each file gzipped.
+    gzip += s.raw > 0 ? (s.gzip * f.body) / s.raw : f.body;
+    count++;
   }
-  return { raw, gzip, count: fetches.length };
+  return { raw, gzip, count };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
@@ -159,7 +169,7 @@ async function firstVisitBytes(browser: Browser) {
   const critical = before.filter((f) => !f.serviceWorker);
   const precachedBefore = sum(before.filter((f) => f.serviceWorker));
   const byUrl = new Map<string, number>();
-  for (const f of fetches) {
+  for (const f of fetches.filter((f) => f.body > 0)) {
     const u = new URL(f.url);
     u.search = '';
     byUrl.set(u.href, (byUrl.get(u.href) ?? 0) + 1);
@@ -169,7 +179,7 @@ async function firstVisitBytes(browser: Browser) {
     critical: sum(critical),
     precachedBefore,
     total: sum(fetches),
-    sw: fetches.filter((f) => f.serviceWorker),
+    sw: fetches.filter((f) => f.serviceWorker && f.body > 0),
     twice,
   };
 }
@@ -241,13 +251,13 @@ const bench: BenchModule = {
           name: 'first visit: bytes fetched before the letters are painted, gzipped',
           value: bytes.critical.gzip / 1024,
           unit: 'KB',
-          note: `${bytes.critical.count} files by the page and its worker, ${kb(bytes.critical.raw)} raw; meanwhile the service worker fetched ${bytes.precachedBefore.count} files, ${kb(bytes.precachedBefore.gzip)} gzipped`,
+          note: `${bytes.critical.count} downloads by the page and its worker, ${kb(bytes.critical.raw)} raw; meanwhile the service worker fetched ${bytes.precachedBefore.count} files, ${kb(bytes.precachedBefore.gzip)} gzipped`,
         },
         {
           name: 'bytes of a whole first visit, gzipped',
           value: bytes.total.gzip / 1024,
           unit: 'KB',
-          note: `${bytes.total.count} fetches (${bytes.sw.length} by the service worker), ${kb(bytes.total.raw)} raw, ${bytes.twice} files fetched twice`,
+          note: `${bytes.total.count} downloads (${bytes.sw.length} by the service worker), ${kb(bytes.total.raw)} raw, ${bytes.twice} files fetched twice`,
         },
       );
       return rows;
