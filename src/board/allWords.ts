@@ -97,10 +97,12 @@ export function ensureAllWords(app: App, state: PuzzleState): void {
     app.play.searchRunning = false;
     for (const w of words) if (!state.allWords.includes(w)) state.allWords.push(w);
     try {
-      let supplement = 0;
-      for (const hidden of state.puzzle?.hiddenWords ?? []) {
-        if ((await db.lookUpWord(hidden)).length === 0) supplement += hidden.length;
-      }
+      // A hidden word the search found is in the dictionary; only the others need a look-up, all at once.
+      const unfound = (state.puzzle?.hiddenWords ?? []).filter(
+        (w) => !state.allWords.includes(w.toUpperCase()),
+      );
+      const rows = await Promise.all(unfound.map((w) => db.lookUpWord(w)));
+      const supplement = unfound.reduce((sum, w, i) => sum + (rows[i]!.length === 0 ? w.length : 0), 0);
       const total = sumOfLengths(state.allWords) + supplement;
       // The database reports a failed write itself.
       void db.saveTotalPoints(state.letters, total);
