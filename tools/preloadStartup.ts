@@ -1,4 +1,4 @@
-// Build step for index.html: the start-up downloads begin on the page's first line, and a blank board in
+// Build step for index.html: the worker script downloads from the page's first line, and a blank board in
 // the stored colour paints at once while the SQLite worker, its wasm and the dictionary load. The shell is
 // only a picture: the app root replaces it when it first draws (src/app/main.tsx).
 import type { Plugin } from 'vite';
@@ -23,18 +23,6 @@ const COLOUR_SCRIPT = `(function () {
   root.setProperty('--shell-bg', rgb(0, 1));
   root.setProperty('--shell-light', rgb(125, 0.39));
   root.setProperty('--shell-dark', rgb(-125, 0.39));
-})();`;
-
-/** Only a first visit copies the dictionary; later visits would leave the download unused. */
-const dictionaryPreload = (href: string) => `(function () {
-  var sw = navigator.serviceWorker;
-  if (sw && sw.controller) return;
-  var l = document.createElement('link');
-  l.rel = 'preload';
-  l.as = 'fetch';
-  l.crossOrigin = 'anonymous';
-  l.href = ${JSON.stringify(href)};
-  document.head.appendChild(l);
 })();`;
 
 /**
@@ -70,14 +58,10 @@ export function preloadStartup(): Plugin {
       handler(html, ctx) {
         const files = Object.keys(ctx.bundle ?? {});
         const worker = files.find((f) => /(^|\/)sqliteWorker-[\w-]+\.js$/.test(f));
-        const wasm = files.find((f) => /(^|\/)sqlite3-[\w-]+\.wasm$/.test(f));
-        const links = [
-          worker ? `<link rel="modulepreload" href="${base}${worker}" />` : '',
-          wasm
-            ? `<link rel="preload" href="${base}${wasm}" as="fetch" type="application/wasm" crossorigin />`
-            : '',
-        ].join('');
-        const head = `${links}<script>${COLOUR_SCRIPT}${dictionaryPreload(`${base}assets/words.db`)}</script><style>${SHELL_STYLE}</style>`;
+        // The wasm and the dictionary are not preloaded: the worker fetches them itself and cannot take over
+        // the page's preload, so each would be requested twice.
+        const links = worker ? `<link rel="modulepreload" href="${base}${worker}" />` : '';
+        const head = `${links}<script>${COLOUR_SCRIPT}</script><style>${SHELL_STYLE}</style>`;
         return html
           .replace(/<meta charset="UTF-8" \/>/, (m) => `${m}${head}`)
           .replace('<div id="app"></div>', `${shellMarkup()}<div id="app"></div>`);
