@@ -1,8 +1,9 @@
-// Build step for index.html: the worker script downloads from the page's first line, and a blank board in
+// Build step for index.html: the database worker starts on the page's first line, and a blank board in
 // the stored colour paints at once while the SQLite worker, its wasm and the dictionary load. The shell is
 // only a picture: the app root replaces it when it first draws (src/app/main.tsx).
 import type { Plugin } from 'vite';
 import { boardCells } from '../src/board/cells.ts';
+import { EARLY_WORKER } from '../src/platform/web/sqliteProtocol.ts';
 
 /**
  * The stored background colour, with its shades as the board's tiles use them. A broken or missing value
@@ -23,6 +24,19 @@ const COLOUR_SCRIPT = `(function () {
   root.setProperty('--shell-bg', rgb(0, 1));
   root.setProperty('--shell-light', rgb(125, 0.39));
   root.setProperty('--shell-dark', rgb(-125, 0.39));
+})();`;
+
+/**
+ * The SQLite worker, started on the page's first line so the engine compiles while the page's own
+ * scripts load; the app takes it over (src/platform/web/sqliteClient.ts), or starts its own if this one
+ * failed.
+ */
+const earlyWorkerScript = (url: string) => `(function () {
+  try {
+    var w = new Worker(${JSON.stringify(url)}, { type: 'module', name: 'sqlite' });
+    w.onerror = function () { w.failed = true; };
+    window.${EARLY_WORKER} = w;
+  } catch (e) {}
 })();`;
 
 /**
@@ -58,10 +72,10 @@ export function preloadStartup(): Plugin {
       handler(html, ctx) {
         const files = Object.keys(ctx.bundle ?? {});
         const worker = files.find((f) => /(^|\/)sqliteWorker-[\w-]+\.js$/.test(f));
-        // The wasm and the dictionary are not preloaded: the worker fetches them itself and cannot take over
-        // the page's preload, so each would be requested twice.
-        const links = worker ? `<link rel="modulepreload" href="${base}${worker}" />` : '';
-        const head = `${links}<script>${COLOUR_SCRIPT}</script><style>${SHELL_STYLE}</style>`;
+        // The wasm and the dictionary are fetched by the worker itself, which cannot take over a page's
+        // preload: preloading them would request each twice. Starting the worker at once starts them.
+        const early = worker ? earlyWorkerScript(`${base}${worker}`) : '';
+        const head = `<script>${early}${COLOUR_SCRIPT}</script><style>${SHELL_STYLE}</style>`;
         return html
           .replace(/<meta charset="UTF-8" \/>/, (m) => `${m}${head}`)
           .replace('<div id="app"></div>', `${shellMarkup()}<div id="app"></div>`);

@@ -133,19 +133,27 @@ function builtSize(url: string): { raw: number; gzip: number } {
   return size;
 }
 
-function sum(fetches: Fetch[]): { raw: number; gzip: number; count: number } {
+const withoutQuery = (url: string) => {
+  const u = new URL(url);
+  u.search = '';
+  return u.href;
+};
+
+/**
+ * The files behind some fetches, each counted once at its built size, gzipped as a host sends it. The
+ * browser's own byte counts are no help here: a worker's script reports none, and a copy from the
+ * HTTP cache reports 0 just as a revalidated one does.
+ */
+function filesOf(fetches: Fetch[]): { raw: number; gzip: number; count: number } {
+  const urls = new Set(fetches.map((f) => withoutQuery(f.url)));
   let raw = 0;
   let gzip = 0;
-  let count = 0;
-  for (const f of fetches) {
-    if (f.body === 0) continue;
-    const s = builtSize(f.url);
-    raw += f.body;
-    // The server here does not compress; a host would send each file gzipped.
-    gzip += s.raw > 0 ? (s.gzip * f.body) / s.raw : f.body;
-    count++;
+  for (const url of urls) {
+    const s = builtSize(url);
+    raw += s.raw;
+    gzip += s.gzip;
   }
-  return { raw, gzip, count };
+  return { raw, gzip, count: urls.size };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
@@ -154,32 +162,34 @@ const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 async function firstVisitBytes(browser: Browser) {
   const ctx = await freshContext(browser);
   const fetches = recordFetches(ctx);
-  const page = await ctx.newPage();
-  const paints = await visit(page);
-  const origin = await page.evaluate(() => performance.timeOrigin);
+  const tab = await ctx.newPage();
+  const paints = await visit(tab);
+  const origin = await tab.evaluate(() => performance.timeOrigin);
   // The whole visit: until the service worker has installed and the network has been quiet a while.
-  await page.evaluate(() => navigator.serviceWorker?.ready);
+  await tab.evaluate(() => navigator.serviceWorker?.ready);
   let count = -1;
   while (count !== fetches.length) {
     count = fetches.length;
-    await page.waitForTimeout(2000);
+    await tab.waitForTimeout(2000);
   }
   await ctx.close();
   const before = fetches.filter((f) => f.endedAt <= origin + paints.letters);
-  const critical = before.filter((f) => !f.serviceWorker);
-  const precachedBefore = sum(before.filter((f) => f.serviceWorker));
-  const byUrl = new Map<string, number>();
-  for (const f of fetches.filter((f) => f.body > 0)) {
-    const u = new URL(f.url);
-    u.search = '';
-    byUrl.set(u.href, (byUrl.get(u.href) ?? 0) + 1);
-  }
-  const twice = [...byUrl.values()].filter((n) => n > 1).length;
+  const page = fetches.filter((f) => !f.serviceWorker);
+  // The service worker's downloads: the precache's, which skip files the HTTP cache already holds.
+  const sw = fetches.filter((f) => f.serviceWorker && f.body > 0);
+  const pageUrls = new Set(page.map((f) => withoutQuery(f.url)));
+  const twice = new Set(sw.map((f) => withoutQuery(f.url)).filter((u) => pageUrls.has(u))).size;
+  const pageFiles = filesOf(page);
+  const swFiles = filesOf(sw);
   return {
-    critical: sum(critical),
-    precachedBefore,
-    total: sum(fetches),
-    sw: fetches.filter((f) => f.serviceWorker && f.body > 0),
+    critical: filesOf(before.filter((f) => !f.serviceWorker)),
+    precachedBefore: filesOf(before.filter((f) => f.serviceWorker && f.body > 0)),
+    total: {
+      raw: pageFiles.raw + swFiles.raw,
+      gzip: pageFiles.gzip + swFiles.gzip,
+      count: pageFiles.count + swFiles.count,
+    },
+    sw: swFiles.count,
     twice,
   };
 }
@@ -251,13 +261,13 @@ const bench: BenchModule = {
           name: 'first visit: bytes fetched before the letters are painted, gzipped',
           value: bytes.critical.gzip / 1024,
           unit: 'KB',
-          note: `${bytes.critical.count} downloads by the page and its worker, ${kb(bytes.critical.raw)} raw; meanwhile the service worker fetched ${bytes.precachedBefore.count} files, ${kb(bytes.precachedBefore.gzip)} gzipped`,
+          note: `${bytes.critical.count} files fetched by the page and its worker, ${kb(bytes.critical.raw)} raw; meanwhile the service worker downloaded ${bytes.precachedBefore.count} files, ${kb(bytes.precachedBefore.gzip)} gzipped`,
         },
         {
           name: 'bytes of a whole first visit, gzipped',
           value: bytes.total.gzip / 1024,
           unit: 'KB',
-          note: `${bytes.total.count} downloads (${bytes.sw.length} by the service worker), ${kb(bytes.total.raw)} raw, ${bytes.twice} files fetched twice`,
+          note: `${bytes.total.count} file downloads (${bytes.sw} by the service worker), ${kb(bytes.total.raw)} raw, ${bytes.twice} files downloaded by both the page and the service worker`,
         },
       );
       return rows;

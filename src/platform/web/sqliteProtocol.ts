@@ -22,3 +22,6 @@ export type WorkerReplies = WorkerReply[];
 
 /** The working copy's name in the pool. */
 export const WORKING_COPY = '/asset_database.db';
+
+/** Where index.html leaves the worker it started before the app's scripts loaded. */
+export const EARLY_WORKER = 'zantricSqliteWorker';
