@@ -17,8 +17,8 @@ const buildConfig = readBuildConfig({ ...loadEnv('production', process.cwd(), 'V
  */
 const neverLoaded = [
   '**/assets/sqlite3-opfs-async-proxy-*.js',
-  ...(buildConfig.firebase ? [] : ['**/assets/online-*.js']),
-  ...(buildConfig.sentryDsn ? [] : ['**/assets/prod-*.js']),
+  ...(buildConfig.firebase ? [] : ['**/assets/firebase-*.js']),
+  ...(buildConfig.sentryDsn ? [] : ['**/assets/sentry-*.js']),
 ];
 
 export default defineConfig({
@@ -77,6 +77,15 @@ export default defineConfig({
         process.env.VITE_EXPOSE_APP === '1'
           ? { main: 'index.html', gallery: 'gallery.html' }
           : { main: 'index.html' },
+      // Named for what they hold, so the precache can leave them out by name.
+      output: {
+        chunkFileNames: (chunk) =>
+          chunk.facadeModuleId?.includes('/@sentry/')
+            ? 'assets/sentry-[hash].js'
+            : chunk.facadeModuleId?.includes('/platform/firebase/')
+              ? 'assets/firebase-[hash].js'
+              : 'assets/[name]-[hash].js',
+      },
     },
   },
 });
