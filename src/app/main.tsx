@@ -119,10 +119,10 @@ export function mountRoot(app: App, onFirstPaint: () => void = () => {}): void {
     if (MEASURE_RENDERS) performance.mark('render-start');
     render(<Root app={app} W={W} H={H} />, rootElement);
     if (MEASURE_RENDERS) performance.measure('render', 'render-start');
-    if (!painted) {
+    removeShell();
+    // The first drawing of the game screen itself (not the spinner before it) is on screen a frame later.
+    if (!painted && app.online.status !== 'pending') {
       painted = true;
-      removeShell();
-      // A frame later the first drawing is on screen.
       requestAnimationFrame(() => setTimeout(onFirstPaint, 0));
     }
     // While an animation runs the screen redraws on every frame.
