@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readBuildConfig } from './src/app/config.ts';
+import { preloadStartup } from './tools/preloadStartup.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -13,6 +15,17 @@ const definitionsFile = new URL('./public/assets/definitions.db', import.meta.ur
 const definitionsVersion = existsSync(definitionsFile)
   ? createHash('sha256').update(readFileSync(definitionsFile)).digest('hex').slice(0, 16)
   : 'missing';
+const buildConfig = readBuildConfig({ ...loadEnv('production', process.cwd(), 'VITE_'), ...process.env });
+/**
+ * Chunks a build never loads stay out of the precache: Firebase without a project, the crash reporter
+ * without a DSN, and SQLite's OPFS proxy (the SAH pool needs none). The sounds are not precached either:
+ * the page loads them itself once the board shows, through the worker once it controls the page.
+ */
+const neverLoaded = [
+  '**/assets/sqlite3-opfs-async-proxy-*.js',
+  ...(buildConfig.firebase ? [] : ['**/assets/firebase-*.js']),
+  ...(buildConfig.sentryDsn ? [] : ['**/assets/sentry-*.js']),
+];
 
 export default defineConfig({
   define: {
@@ -21,6 +34,7 @@ export default defineConfig({
   },
   plugins: [
     preact(),
+    preloadStartup(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -36,7 +50,12 @@ export default defineConfig({
         clientsClaim: true,
         // The picture gallery is a development page; players never need it offline. The definitions are
         // fetched when a card first opens, so they add nothing to the first visit.
-        globIgnores: ['**/gallery.html', '**/assets/gallery-*.js', '**/assets/definitions.db'],
+        globIgnores: [
+          '**/gallery.html',
+          '**/assets/gallery-*.js',
+          '**/assets/definitions.db',
+          ...neverLoaded,
+        ],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
       manifest: {
@@ -73,6 +92,15 @@ export default defineConfig({
         process.env.VITE_EXPOSE_APP === '1'
           ? { main: 'index.html', gallery: 'gallery.html' }
           : { main: 'index.html' },
+      // Named for what they hold, so the precache can leave them out by name.
+      output: {
+        chunkFileNames: (chunk) =>
+          chunk.facadeModuleId?.includes('/@sentry/')
+            ? 'assets/sentry-[hash].js'
+            : chunk.facadeModuleId?.includes('/platform/firebase/')
+              ? 'assets/firebase-[hash].js'
+              : 'assets/[name]-[hash].js',
+      },
     },
   },
 });

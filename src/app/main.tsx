@@ -41,7 +41,13 @@ const rootElement = document.getElementById('app')!;
 
 const RELOAD: ScreenAction = { label: 'Reload', run: () => location.reload() };
 
+/** The blank board index.html paints while start-up runs; whatever the app draws first replaces it. */
+function removeShell(): void {
+  document.getElementById('shell')?.remove();
+}
+
 function showError(title: string, detail: string, action: ScreenAction = RELOAD) {
+  removeShell();
   render(<ErrorScreen title={title} detail={detail} action={action} />, rootElement);
 }
 
@@ -102,8 +108,9 @@ function measureSummaryBuild(app: App): void {
   };
 }
 
-export function mountRoot(app: App): void {
+export function mountRoot(app: App, onFirstPaint: () => void = () => {}): void {
   let scheduled = false;
+  let painted = false;
   const insets = safeAreaReader();
   const draw = () => {
     scheduled = false;
@@ -116,6 +123,12 @@ export function mountRoot(app: App): void {
     if (MEASURE_RENDERS) performance.mark('render-start');
     render(<Root app={app} W={W} H={H} />, rootElement);
     if (MEASURE_RENDERS) performance.measure('render', 'render-start');
+    removeShell();
+    // The first drawing of the game screen itself (not the spinner before it) is on screen a frame later.
+    if (!painted && app.online.status !== 'pending') {
+      painted = true;
+      requestAnimationFrame(() => setTimeout(onFirstPaint, 0));
+    }
     // While an animation runs the screen redraws on every frame.
     if (running || animations?.driver.active) app.refresh();
   };
@@ -137,8 +150,10 @@ export const startupSteps: StartupSteps = {
   ...defaultStartupSteps,
   restorePlayMode,
   async openWordDatabase(app) {
-    const waiting = () =>
+    const waiting = () => {
+      removeShell();
       render(<WaitingScreen background={storedBackground(app.platform.prefs)} />, rootElement);
+    };
     const opened = await openBrowserSql(new URL(import.meta.env.BASE_URL, location.href).href, waiting);
     const { sql, importMs, openMs } = opened;
     app.debugLog(
@@ -153,6 +168,37 @@ export const startupSteps: StartupSteps = {
     });
   },
 };
+
+/** On a first visit the service worker caches the sounds; the page waits for it rather than fetch them too. */
+const SERVICE_WORKER_WAIT_MS = 15_000;
+
+/**
+ * The sounds load once the board is on screen, so they never compete with the database for the network,
+ * and through the service worker, so each file is downloaded once. Start-up still starts the loading at
+ * its step; only its downloads wait.
+ */
+function deferSoundLoading(app: App, painted: Promise<void>): void {
+  const load = app.hooks.loadSounds;
+  app.hooks.loadSounds = async (a) => {
+    await painted;
+    const workers = navigator.serviceWorker;
+    // Builds register the worker; the dev server has none to wait for.
+    if (import.meta.env.PROD && workers && !workers.controller) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, SERVICE_WORKER_WAIT_MS);
+        workers.addEventListener(
+          'controllerchange',
+          () => {
+            clearTimeout(timer);
+            resolve();
+          },
+          { once: true },
+        );
+      });
+    }
+    return load(a);
+  };
+}
 
 /** A new build's worker took over: reload onto it once the player is away (see update.ts). */
 function reloadOnUpdate(app: App): void {
@@ -184,7 +230,10 @@ async function main() {
       storeFellBack = true;
       app?.showMessage('settings will not be kept on this device');
     });
-    render(<StartingScreen background={storedBackground(prefs)} />, rootElement);
+    // index.html's blank board stands in until the game draws; where it is missing, a spinner does.
+    if (!document.getElementById('shell')) {
+      render(<StartingScreen background={storedBackground(prefs)} />, rootElement);
+    }
     const timers = createTimers();
     const backendStorage = openBackendStorage();
     app = createApp(
@@ -229,10 +278,17 @@ async function main() {
     installRating(app);
     if (MEASURE_RENDERS) measureSummaryBuild(app);
     installAudio(app, createWebAudio(new URL(import.meta.env.BASE_URL, location.href).href));
+    let painted = () => {};
+    deferSoundLoading(
+      app,
+      new Promise<void>((resolve) => {
+        painted = resolve;
+      }),
+    );
     // Bench and test builds expose the App for measurements; production builds never do.
     if (import.meta.env.VITE_EXPOSE_APP === '1') (window as unknown as { __zantric?: App }).__zantric = app;
     await startApp(app, startupSteps);
-    mountRoot(app);
+    mountRoot(app, painted);
     reloadOnUpdate(app);
     if (storeFellBack) app.showMessage('settings will not be kept on this device');
   } catch (e) {

@@ -4,30 +4,36 @@ import { type BoardMap, boardCells, neighbourIndices } from './cells';
 import { maxScore, sumOfLengths } from './playState';
 import type { PuzzleState } from './types';
 
-/** The dictionary words under one three-tile prefix, sorted so a prefix test is a binary search. */
+function isSorted(words: readonly string[]): boolean {
+  for (let i = 1; i < words.length; i++) if (words[i - 1]! > words[i]!) return false;
+  return true;
+}
+
+/**
+ * The dictionary words under one three-tile prefix, sorted so that one binary search tells both whether
+ * a word is there and whether any word goes on from it. The database hands them over in key order
+ * already, so they are sorted only when they are not.
+ */
 class Candidates {
-  private readonly sorted: string[];
-  private readonly words: Set<string>;
+  private readonly sorted: readonly string[];
 
   constructor(words: readonly string[]) {
-    this.sorted = [...words].sort();
-    this.words = new Set(words);
+    this.sorted = isSorted(words) ? words : [...words].sort();
   }
 
-  has(word: string): boolean {
-    return this.words.has(word);
-  }
-
-  anyStartsWith(prefix: string): boolean {
+  /** 2 when the word is a candidate, 1 when only longer candidates start with it, 0 when none does. */
+  look(word: string): 0 | 1 | 2 {
     const s = this.sorted;
     let lo = 0;
     let hi = s.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (s[mid]! < prefix) lo = mid + 1;
+      if (s[mid]! < word) lo = mid + 1;
       else hi = mid;
     }
-    return lo < s.length && s[lo]!.startsWith(prefix);
+    const at = s[lo];
+    if (at === word) return 2;
+    return at?.startsWith(word) ? 1 : 0;
   }
 }
 
@@ -47,11 +53,12 @@ export async function findAllWords(
 
   const extend = (last: number, used: number, word: string, candidates: Candidates): void => {
     const lower = word.toLowerCase();
-    if (candidates.has(lower) && !seen.has(word)) {
+    const look = candidates.look(lower);
+    if (look === 0) return;
+    if (look === 2 && !seen.has(word)) {
       seen.add(word);
       found.push(word);
     }
-    if (!candidates.anyStartsWith(lower)) return;
     for (const next of neighbourIndices[last]!) {
       if (!(used & (1 << next))) extend(next, used | (1 << next), word + letters[next]!, candidates);
     }
@@ -97,10 +104,12 @@ export function ensureAllWords(app: App, state: PuzzleState): void {
     app.play.searchRunning = false;
     for (const w of words) if (!state.allWords.includes(w)) state.allWords.push(w);
     try {
-      let supplement = 0;
-      for (const hidden of state.puzzle?.hiddenWords ?? []) {
-        if ((await db.lookUpWord(hidden)).length === 0) supplement += hidden.length;
-      }
+      // A hidden word the search found is in the dictionary; only the others need a look-up, all at once.
+      const unfound = (state.puzzle?.hiddenWords ?? []).filter(
+        (w) => !state.allWords.includes(w.toUpperCase()),
+      );
+      const rows = await Promise.all(unfound.map((w) => db.lookUpWord(w)));
+      const supplement = unfound.reduce((sum, w, i) => sum + (rows[i]!.length === 0 ? w.length : 0), 0);
       const total = sumOfLengths(state.allWords) + supplement;
       // The database reports a failed write itself.
       void db.saveTotalPoints(state.letters, total);

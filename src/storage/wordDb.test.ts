@@ -54,6 +54,48 @@ describe('dictionary look-ups', () => {
     expect((await db.findWordsWithPrefix(prefix)).sort()).toEqual(expected);
   });
 
+  it('prefix searches asked together go in one statement, and each gets its own words', async () => {
+    const { db, sql } = await fixture();
+    let statements = 0;
+    const counting = createWordDatabase(
+      {
+        query: (q, p) => {
+          statements++;
+          return sql.query(q, p);
+        },
+        execute: (q, p) => sql.execute(q, p),
+      },
+      () => {},
+    );
+    const prefixes = ['CATC', 'cat', 'CAT', 'TEAS', 'DO_', 'constructor', '__proto__'];
+    const answers = await Promise.all(prefixes.map((p) => counting.findWordsWithPrefix(p)));
+    expect(statements).toBe(1);
+    for (const [i, prefix] of prefixes.entries())
+      expect(answers[i]!.sort()).toEqual((await db.findWordsWithPrefix(prefix)).sort());
+    expect(answers[1]).toEqual(['cat', 'catch', 'cater', 'catz', 'cat~', 'catédrale']);
+    // The same prefix twice: two lists, so one caller's changes never reach the other.
+    expect(answers[1]).not.toBe(answers[2]);
+  });
+
+  it('a failed batch fails every search in it, and the next batch runs again', async () => {
+    const { sql } = await fixture();
+    let fail = true;
+    const flaky = createWordDatabase(
+      {
+        query: (q, p) => (fail ? Promise.reject(new Error('worker gone')) : sql.query(q, p)),
+        execute: (q, p) => sql.execute(q, p),
+      },
+      () => {},
+    );
+    const results = await Promise.allSettled([
+      flaky.findWordsWithPrefix('cat'),
+      flaky.findWordsWithPrefix('dog'),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    fail = false;
+    expect(await flaky.findWordsWithPrefix('dog')).toEqual(['dog']);
+  });
+
   it('addWord adds a word once, replacing an equal row', async () => {
     const { db, sql } = await fixture();
     await db.addWord('zen');
@@ -83,7 +125,8 @@ describe('dictionary look-ups', () => {
     const plan = await real.query(`EXPLAIN QUERY PLAN ${statement!.sql}`, statement!.params);
     const details = plan.map((row) => String(row.detail));
     expect(details.some((d) => d.startsWith('SEARCH words'))).toBe(true);
-    expect(details.some((d) => d.startsWith('SCAN'))).toBe(false);
+    // The list of prefixes itself is walked; the dictionary never is.
+    expect(details.some((d) => d.startsWith('SCAN') && !d.startsWith('SCAN p'))).toBe(false);
   });
 });
 

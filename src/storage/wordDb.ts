@@ -24,9 +24,16 @@ export function splitFoundWords(stored: string): string[] {
  * key's NOCASE order keeps every word that starts with the prefix between the prefix and the prefix
  * followed by the highest code point, but without matching a pattern against every row, which is most of
  * the cost of the solver's 318 searches. `%`, `_` and `\` in a prefix are plain characters this way.
+ * One statement takes a JSON array of prefixes and gives one object from prefix to its words, so the
+ * solver's searches cost one statement's overhead instead of 318.
  */
-const PREFIX_QUERY =
-  'SELECT json_group_array(word) AS words FROM words WHERE word >= ?1 AND word < ?1 || char(1114111)';
+const PREFIXES_QUERY = `SELECT json_group_object(p.value, json((SELECT json_group_array(word) FROM words
+  WHERE word >= p.value AND word < p.value || char(1114111)))) AS words FROM json_each(?1) AS p`;
+
+interface PrefixWaiter {
+  resolve: (words: string[]) => void;
+  reject: (error: unknown) => void;
+}
 
 /** A word was found when the stored text holds anything besides the separating commas. */
 const DAILY_PLAYS_QUERY = `SELECT d.date AS date,
@@ -56,17 +63,46 @@ export function createWordDatabase(sql: SqlClient, report: (error: unknown) => v
     return done;
   }
 
+  /**
+   * Prefix searches asked for in one turn of the event loop go to the database together. The statement is
+   * submitted a microtask after the first of them, so a write submitted later in the same turn may run
+   * before it; the words it reads are then at least as current.
+   */
+  let prefixBatch: Map<string, PrefixWaiter[]> | null = null;
+
+  async function runPrefixBatch(): Promise<void> {
+    const batch = prefixBatch!;
+    prefixBatch = null;
+    try {
+      const rows = await sql.query(PREFIXES_QUERY, [JSON.stringify([...batch.keys()])]);
+      const json = rows[0]?.words;
+      const byPrefix = (typeof json === 'string' ? JSON.parse(json) : {}) as Record<string, string[]>;
+      for (const [prefix, waiting] of batch) {
+        const words = Object.hasOwn(byPrefix, prefix) ? byPrefix[prefix]! : [];
+        for (const [i, w] of waiting.entries()) w.resolve(i === 0 ? words : [...words]);
+      }
+    } catch (e) {
+      for (const waiting of batch.values()) for (const w of waiting) w.reject(e);
+    }
+  }
+
   return {
     lookUpWord(word) {
       return sql.query('SELECT * FROM words WHERE word = ?', [word.toLowerCase()]);
     },
 
-    async findWordsWithPrefix(prefix) {
-      // One JSON array instead of a row per word: the solver asks 318 of these per board, and handing
-      // out rows one by one costs more than the search itself.
-      const rows = await sql.query(PREFIX_QUERY, [prefix.toLowerCase()]);
-      const json = rows[0]?.words;
-      return typeof json === 'string' ? (JSON.parse(json) as string[]) : [];
+    findWordsWithPrefix(prefix) {
+      // JSON instead of a row per word: handing out rows one by one costs more than the search itself.
+      const key = prefix.toLowerCase();
+      return new Promise<string[]>((resolve, reject) => {
+        if (!prefixBatch) {
+          prefixBatch = new Map();
+          queueMicrotask(() => void runPrefixBatch());
+        }
+        const waiting = prefixBatch.get(key);
+        if (waiting) waiting.push({ resolve, reject });
+        else prefixBatch.set(key, [{ resolve, reject }]);
+      });
     },
 
     addWord(word) {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { SEEN_ALL, seed } from './helpers';
 
 test.describe('start-up with broken storage', () => {
   test('a throwing localStorage still starts the game and says settings will not be kept', async ({
@@ -30,5 +31,57 @@ test.describe('start-up with broken storage', () => {
     expect(bg).toBe('#ffaaaa');
     const stored = await page.evaluate(() => localStorage.getItem('zantric.COLOR'));
     expect(JSON.parse(stored!)).toEqual({ t: 'i', v: 0xffffaaaa });
+  });
+});
+
+test.describe('before the database opens', () => {
+  test('a blank board in the stored colour shows, then gives way to the game; sounds wait for it', async ({
+    page,
+  }) => {
+    await seed(page, { ...SEEN_ALL, COLOR: 0xff3366cc });
+    // Hold the database worker back, so the page stays in its first moments.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/assets/sqliteWorker-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const sounds: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.mp3')) sounds.push(r.url());
+    });
+    await page.goto('/');
+    const shell = page.locator('#shell');
+    await expect(shell.locator('.t')).toHaveCount(19);
+    await expect(shell).toBeVisible();
+    await expect(page.locator('[data-cell]')).toHaveCount(0);
+    expect(await page.evaluate(() => document.documentElement.style.backgroundColor)).toBe(
+      'rgb(51, 102, 204)',
+    );
+    await page.waitForTimeout(500);
+    expect(sounds).toEqual([]);
+
+    release();
+    await expect(page.locator('[data-cell]')).toHaveCount(19);
+    await expect(shell).toHaveCount(0);
+    // Once the board shows, the sounds load: served by the service worker once it has taken the page.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const app = (window as never as { __zantric: import('../../src/app/app').App }).__zantric;
+          return app.sounds.loaded.size;
+        }),
+      )
+      .toBeGreaterThan(0);
+  });
+
+  test('a failed start replaces the blank board with its message', async ({ page }) => {
+    await seed(page, SEEN_ALL);
+    await page.route('**/assets/sqliteWorker-*.js', (route) => route.fulfill({ status: 500, body: '' }));
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('could not');
+    await expect(page.locator('#shell')).toHaveCount(0);
   });
 });

@@ -8,7 +8,14 @@ const PORT = Number(process.env.BENCH_PORT ?? 4199);
 export const benchBuildDir = `.tmp/bench-build-${PORT}`;
 let built = false;
 
-function chromiumPath(): string {
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+];
+
+export function chromiumPath(): string {
   const env = process.env.CHROMIUM_PATH;
   if (env && existsSync(env)) return env;
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
@@ -30,41 +37,24 @@ async function waitFor(url: string, ms: number): Promise<void> {
 
 export const benchUrl = `http://localhost:${PORT}`;
 
-/** Builds once per run (with the App exposed as window.__zantric), serves it and opens a fresh page. */
-export async function withBenchPage<T>(fn: (page: Page, browser: Browser) => Promise<T>): Promise<T> {
-  if (!built) {
-    execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', benchBuildDir], {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_EXPOSE_APP: '1' },
-    });
-    built = true;
-  }
+/** Builds the app into `outDir`; `env` adds to the build's environment. */
+export function buildApp(outDir: string, env: Record<string, string> = {}): void {
+  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', outDir], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+}
+
+/** Serves a build with vite preview at benchUrl while `fn` runs. */
+export async function serveBuild<T>(outDir: string, fn: () => Promise<T>): Promise<T> {
   const server: ChildProcess = spawn(
     'npx',
-    ['vite', 'preview', '--bypass-lock', '--port', String(PORT), '--strictPort', '--outDir', benchBuildDir],
-    {
-      stdio: 'ignore',
-      detached: true,
-    },
+    ['vite', 'preview', '--bypass-lock', '--port', String(PORT), '--strictPort', '--outDir', outDir],
+    { stdio: 'ignore', detached: true },
   );
   try {
     await waitFor(benchUrl, 30_000);
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-      ],
-    });
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      return await fn(page, browser);
-    } finally {
-      await browser.close();
-    }
+    return await fn();
   } finally {
     try {
       if (server.pid) process.kill(-server.pid);
@@ -74,8 +64,60 @@ export async function withBenchPage<T>(fn: (page: Page, browser: Browser) => Pro
   }
 }
 
+/** Builds once per run (with the App exposed as window.__zantric), serves it and opens a fresh page. */
+export async function withBenchPage<T>(fn: (page: Page, browser: Browser) => Promise<T>): Promise<T> {
+  if (!built) {
+    buildApp(benchBuildDir, { VITE_EXPOSE_APP: '1' });
+    built = true;
+  }
+  return serveBuild(benchBuildDir, async () => {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: BROWSER_ARGS,
+    });
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      return await fn(page, browser);
+    } finally {
+      await browser.close();
+    }
+  });
+}
+
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+/** The page's CPU speeds each figure is taken at: as built, and a mid-range phone's (4× slower). */
+export const CPU_RATES = [1, 4] as const;
+export const THROTTLE_NOTE = 'page CPU slowed 4× through DevTools; the SQLite worker is not slowed';
+
+/** Slows the page's main thread by `rate` (1 lifts it); the setting holds across navigations. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** `name` at a rate: the 4× figure carries its rate in the name and the throttling note. */
+export function atRate(name: string, rate: number, note?: string): { name: string; note?: string } {
+  if (rate === 1) return note ? { name: `${name}, 1×`, note } : { name: `${name}, 1×` };
+  return { name: `${name}, ${rate}×`, note: note ? `${note}; ${THROTTLE_NOTE}` : THROTTLE_NOTE };
+}
+
+export function percentile(values: number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))]!;
+}
+
+/** Skips the first-start notices, which draw the tiles blank: a returning player's flags. */
+export async function skipNotices(target: {
+  addInitScript(fn: () => void): Promise<unknown>;
+}): Promise<void> {
+  await target.addInitScript(() => {
+    for (const k of ['HAS_AGREED_TO_TERMS', 'HAS_SEEN_HELP', 'HAS_SEEN_COLOR_MESSAGE'])
+      localStorage.setItem(`zantric.${k}`, JSON.stringify({ t: 'b', v: true }));
+  });
 }

@@ -2,7 +2,16 @@
 import type { Page } from '@playwright/test';
 import type { App } from '../../src/app/app';
 import { boardCells, neighbourIndices } from '../../src/board/cells';
-import { benchUrl, median, withBenchPage } from './browser';
+import {
+  atRate,
+  benchUrl,
+  CPU_RATES,
+  median,
+  percentile,
+  skipNotices,
+  throttleCpu,
+  withBenchPage,
+} from './browser';
 import type { BenchModule, BenchRow } from './run';
 
 const TAPS = 30;
@@ -28,10 +37,7 @@ function pathOf(letters: string, word: string): number[] | null {
 }
 
 async function openGame(page: Page): Promise<{ letters: string; words: string[] }> {
-  await page.addInitScript(() => {
-    for (const k of ['HAS_AGREED_TO_TERMS', 'HAS_SEEN_HELP', 'HAS_SEEN_COLOR_MESSAGE'])
-      localStorage.setItem(`zantric.${k}`, JSON.stringify({ t: 'b', v: true }));
-  });
+  await skipNotices(page);
   await page.goto(benchUrl);
   await page.waitForFunction(
     () => {
@@ -50,8 +56,7 @@ async function openGame(page: Page): Promise<{ letters: string; words: string[] 
 }
 
 /** Render times (ms) from the word's submission until its count-up, drain and band scroll are over. */
-async function renderTimesDuringDrain(page: Page, letters: string, words: string[]): Promise<number[]> {
-  const word = [...words].sort((a, b) => b.length - a.length)[0]!;
+async function renderTimesDuringDrain(page: Page, letters: string, word: string): Promise<number[]> {
   for (const i of pathOf(letters, word)!) await page.locator(`[data-cell="${i}"]`).click();
   await page.evaluate(() => performance.clearMeasures('render'));
   await page.getByRole('button', { name: 'Submit the word' }).click();
@@ -59,9 +64,27 @@ async function renderTimesDuringDrain(page: Page, letters: string, words: string
   return page.evaluate(() => performance.getEntriesByName('render').map((e) => e.duration));
 }
 
-/** From the pointer event to the end of the frame that draws the tap. */
-async function tapLatencies(page: Page): Promise<number[]> {
-  const latencies: number[] = [];
+/** Keeps every Event Timing entry of the page (16 ms is the shortest duration the browser reports). */
+const OBSERVE_EVENTS = `(() => {
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__events.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+})()`;
+
+interface Tap {
+  /** Event Timing: from the input to the frame that shows its effect. */
+  presented: number;
+  /** Whether the browser reported it: shorter than 16 ms it does not, and 16 stands in for it. */
+  reported: boolean;
+  /** The app's own render of the tap. */
+  render: number;
+}
+
+/** Taps one tile again and again (selecting and deselecting it) and times each. */
+async function taps(page: Page): Promise<Tap[]> {
+  await page.evaluate(OBSERVE_EVENTS);
+  const out: Tap[] = [];
   const box = (await page.locator('[data-cell="9"]').boundingBox())!;
   for (let i = 0; i < TAPS; i++) {
     await page.evaluate(() => {
@@ -70,26 +93,32 @@ async function tapLatencies(page: Page): Promise<number[]> {
         'pointerdown',
         (e) => {
           w.__tapAt = e.timeStamp;
-          performance.clearMeasures('render');
         },
         { capture: true, once: true },
       );
     });
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    // A string, so the bundler's helpers never end up inside the page.
-    latencies.push(
-      await page.evaluate<number>(`new Promise((resolve) => {
+    // A string, so the bundler's helpers never end up inside the page. Event entries arrive a few frames
+    // after the frame they describe.
+    out.push(
+      await page.evaluate<Tap>(`new Promise((resolve) => {
         const start = window.__tapAt;
+        let frames = 0;
         const look = () => {
-          const frame = performance.getEntriesByName('render').find((e) => e.startTime >= start);
-          if (frame) resolve(frame.startTime + frame.duration - start);
-          else requestAnimationFrame(look);
+          frames++;
+          const render = performance.getEntriesByName('render').find((e) => e.startTime >= start);
+          const events = window.__events.filter((e) => e.start >= start - 1 && e.start < start + 200);
+          if (render && (events.length > 0 || frames > 12)) {
+            const presented = events.length ? Math.max(...events.map((e) => e.duration)) : 16;
+            resolve({ presented, reported: events.length > 0, render: render.duration });
+          } else requestAnimationFrame(look);
         };
         look();
       })`),
     );
+    await page.waitForTimeout(50);
   }
-  return latencies;
+  return out;
 }
 
 const bench: BenchModule = {
@@ -97,24 +126,40 @@ const bench: BenchModule = {
   async run(): Promise<BenchRow[]> {
     return withBenchPage(async (page) => {
       const { letters, words } = await openGame(page);
-      const renders = await renderTimesDuringDrain(page, letters, words);
-      const taps = await tapLatencies(page);
-      return [
-        {
-          name: `game-screen render during a word's drain (median of ${renders.length})`,
-          value: median(renders),
-          unit: 'ms',
-          target: 4,
-          note: `max ${Math.max(...renders).toFixed(2)} ms`,
-        },
-        {
-          name: `tap to painted frame (median of ${taps.length})`,
-          value: median(taps),
-          unit: 'ms',
-          target: 16,
-          note: `max ${Math.max(...taps).toFixed(2)} ms`,
-        },
-      ];
+      const rows: BenchRow[] = [];
+      const longest = [...words].sort((a, b) => b.length - a.length);
+      for (const [k, rate] of CPU_RATES.entries()) {
+        await throttleCpu(page, rate);
+        const renders = await renderTimesDuringDrain(page, letters, longest[k]!);
+        const tapped = await taps(page);
+        const presented = tapped.map((t) => t.presented);
+        const render = tapped.map((t) => t.render);
+        rows.push(
+          {
+            ...atRate(`game-screen render during a word's drain (median of ${renders.length})`, rate),
+            value: median(renders),
+            unit: 'ms',
+            target: 4,
+          },
+          {
+            ...atRate(
+              `tap → presented frame, Event Timing p95 of ${TAPS}`,
+              rate,
+              `median ${median(presented).toFixed(0)} ms, ${tapped.filter((t) => !t.reported).length} under 16 ms`,
+            ),
+            value: percentile(presented, 95),
+            unit: 'ms',
+            target: rate === 1 ? 24 : 33,
+          },
+          {
+            ...atRate('app render per tap, median', rate, `p95 ${percentile(render, 95).toFixed(2)} ms`),
+            value: median(render),
+            unit: 'ms',
+            ...(rate === 1 ? {} : { target: 3 }),
+          },
+        );
+      }
+      return rows;
     });
   },
 };

@@ -7,7 +7,7 @@ import { findAllWords } from '../../src/board/allWords';
 import { layLetters, newBoardMap } from '../../src/board/cells';
 import { solveBoard, WordTrie } from '../../src/board/trie';
 import { loadDictionaryWords, openNodeWordDatabase } from '../../src/platform/node/sqlite';
-import { benchUrl, median, withBenchPage } from './browser';
+import { atRate, benchUrl, CPU_RATES, median, throttleCpu, withBenchPage } from './browser';
 import type { BenchModule, BenchRow } from './run';
 
 const RUNS = 15;
@@ -79,22 +79,36 @@ const PAGE_SCRIPT = `async ({ boards, runs }) => {
     const m = Math.floor(s.length / 2);
     return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
   };
-  const time = async (fn) => {
+  const once = async (fn) => {
+    const start = performance.now();
     await fn();
+    return performance.now() - start;
+  };
+  const warm = async (fn) => {
     const t = [];
-    for (let i = 0; i < runs; i++) {
-      const start = performance.now();
-      await fn();
-      t.push(performance.now() - start);
-    }
+    for (let i = 0; i < runs; i++) t.push(await once(fn));
     return mid(t);
   };
+  // The trie is faster than the clock's resolution: time a batch of repeats and divide.
+  const repeated = (fn) => {
+    let n = 0;
+    const start = performance.now();
+    let elapsed = 0;
+    while (n < 20 || elapsed < 50) {
+      fn();
+      n++;
+      elapsed = performance.now() - start;
+    }
+    return elapsed / n;
+  };
   const trie = zantricTrie.WordTrie.from(await find(''));
-  const out = { search: [], trie: [], words: 0 };
+  const out = { first: [], search: [], trie: [], words: 0 };
   for (const letters of boards) {
     const board = { at: (i) => letters[i] ?? '' };
-    out.search.push(await time(() => zantricSearch.findAllWords(board, find)));
-    out.trie.push(await time(() => zantricTrie.solveBoard(letters, trie)));
+    // The player's search is the board's first one.
+    out.first.push(await once(() => zantricSearch.findAllWords(board, find)));
+    out.search.push(await warm(() => zantricSearch.findAllWords(board, find)));
+    out.trie.push(repeated(() => zantricTrie.solveBoard(letters, trie)));
     out.words += (await zantricSearch.findAllWords(board, find)).length;
   }
   return out;
@@ -104,22 +118,74 @@ interface PageGlobals {
   __zantric?: { db: unknown };
 }
 
-async function browserFigures(): Promise<Figures> {
+interface BrowserFigures extends Figures {
+  first: number[];
+}
+
+/** One fresh page per CPU rate, so each board's first search there is a first search. */
+async function browserFigures(): Promise<Map<number, BrowserFigures>> {
   const search = await bundle('src/board/allWords.ts', 'zantricSearch');
   const trie = await bundle('src/board/trie.ts', 'zantricTrie');
-  return withBenchPage(async (page) => {
-    await page.goto(benchUrl);
-    await page.waitForFunction(() => Boolean((window as unknown as PageGlobals).__zantric?.db));
-    await page.addScriptTag({ content: search });
-    await page.addScriptTag({ content: trie });
-    // Passed as text: the bench runs under tsx, whose helpers do not exist in the page.
-    return (await page.evaluate(
-      `(${PAGE_SCRIPT})(${JSON.stringify({ boards: BOARDS, runs: RUNS })})`,
-    )) as Figures;
+  return withBenchPage(async (_page, browser) => {
+    const out = new Map<number, BrowserFigures>();
+    for (const rate of CPU_RATES) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await page.goto(benchUrl);
+      await page.waitForFunction(() => Boolean((window as unknown as PageGlobals).__zantric?.db));
+      await page.addScriptTag({ content: search });
+      await page.addScriptTag({ content: trie });
+      await throttleCpu(page, rate);
+      // Passed as text: the bench runs under tsx, whose helpers do not exist in the page.
+      out.set(
+        rate,
+        (await page.evaluate(
+          `(${PAGE_SCRIPT})(${JSON.stringify({ boards: BOARDS, runs: RUNS })})`,
+        )) as BrowserFigures,
+      );
+      await page.close();
+    }
+    return out;
   });
 }
 
-function rows(where: string, f: Figures, searchTarget?: number): BenchRow[] {
+/** The player's first search next to the trie: what the first-run target is about. */
+function firstRunRows(rate: number, f: BrowserFigures): BenchRow[] {
+  const ratios = f.first.map((s, i) => s / f.trie[i]!);
+  return [
+    {
+      ...atRate(
+        'chromium: all-words search, first run per board, median',
+        rate,
+        `slowest ${Math.max(...f.first).toFixed(2)} ms`,
+      ),
+      value: median(f.first),
+      unit: 'ms',
+      target: 15,
+    },
+    {
+      ...atRate('chromium: all-words search, repeated, median per board', rate),
+      value: median(f.search),
+      unit: 'ms',
+    },
+    {
+      ...atRate('chromium: trie solve, timed over repeats, median per board', rate),
+      value: median(f.trie),
+      unit: 'ms',
+    },
+    {
+      ...atRate(
+        'chromium: first search ÷ trie, median per board',
+        rate,
+        `worst board ${Math.max(...ratios).toFixed(0)}×`,
+      ),
+      value: median(ratios),
+      unit: '×',
+      target: 100,
+    },
+  ];
+}
+
+function rows(where: string, f: Figures): BenchRow[] {
   const search = median(f.search);
   const trie = median(f.trie);
   const ratios = f.search.map((s, i) => s / Math.max(f.trie[i]!, 1e-3));
@@ -129,7 +195,6 @@ function rows(where: string, f: Figures, searchTarget?: number): BenchRow[] {
       name: `${where}: all-words search, median per board`,
       value: search,
       unit: 'ms',
-      ...(searchTarget === undefined ? {} : { target: searchTarget }),
       note,
     },
     ...(f.inMemory
@@ -156,7 +221,7 @@ const bench: BenchModule = {
   async run(): Promise<BenchRow[]> {
     const node = await nodeFigures();
     const browser = await browserFigures();
-    return [...rows('node', node), ...rows('chromium', browser, 15)];
+    return [...rows('node', node), ...CPU_RATES.flatMap((rate) => firstRunRows(rate, browser.get(rate)!))];
   },
 };
 

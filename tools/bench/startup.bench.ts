@@ -1,137 +1,277 @@
-// Start-up figures: navigation to the first painted board, and the initial JavaScript's gzipped size.
-import { readFileSync } from 'node:fs';
+// Start-up figures as the player sees them: navigation until all 19 letters are painted and until the
+// board's maximum score is shown, on a first and a return visit, at 1× and 4× CPU; and the bytes fetched
+// before the letters are painted and over a whole first visit.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
-import { benchBuildDir, benchUrl, median, withBenchPage } from './browser';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import {
+  atRate,
+  benchBuildDir,
+  benchUrl,
+  CPU_RATES,
+  median,
+  skipNotices,
+  throttleCpu,
+  withBenchPage,
+} from './browser';
 import type { BenchModule, BenchRow } from './run';
 
-const RUNS = 7;
+const RUNS = 5;
 
-/** The entry script and every chunk it imports statically, as the browser loads them before first paint. */
-function initialJsBytes(outDir: string): { raw: number; gzip: number; files: string[] } {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
-  if (!entry) throw new Error('no entry script in index.html');
-  const seen = new Set<string>();
-  const visit = (file: string) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    const code = readFileSync(join(outDir, file), 'utf8');
-    for (const m of code.matchAll(/(?:^|[;\n])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-      visit(join(file, '..', m[1]!));
-    }
-  };
-  visit(entry);
+interface Paints {
+  /** First contentful paint: whatever the page shows first. */
+  firstPaint: number;
+  letters: number;
+  max: number;
+}
+
+/**
+ * In the page: the time of the frame after all 19 letters are in the document, and of the frame after the
+ * maximum score is. "After the frame" is a message posted from the frame's callback, which runs once the
+ * frame has been handed on for painting. A text, not a function: the bench runner's transform would name
+ * inner functions with a helper the page lacks.
+ */
+const RECORD_PAINTS = `(() => {
+  const afterFrame = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      }),
+    );
+  let letters = null;
+  let max = null;
+  window.__paints = new Promise((resolve) => {
+    const check = () => {
+      if (!letters) {
+        const spans = document.querySelectorAll('[data-cell] .tile-letter');
+        if (spans.length === 19 && [...spans].every((s) => (s.textContent || '').trim() !== ''))
+          letters = afterFrame();
+      }
+      if (!max) {
+        const bar = document.querySelector('[data-testid="score-bar"]');
+        const label = (bar && bar.getAttribute('aria-label')) || '';
+        const app = window.__zantric;
+        if (/ of \\d+ points/.test(label) && app && !app.play.searchRunning) max = afterFrame();
+      }
+      if (letters && max) {
+        observer.disconnect();
+        Promise.all([letters, max]).then(([l, m]) => {
+          const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+          resolve({ letters: l, max: m, firstPaint: fcp ? fcp.startTime : NaN });
+        });
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
+  });
+})()`;
+
+async function visit(page: Page): Promise<Paints> {
+  await page.goto(benchUrl);
+  return page.evaluate(() => (window as unknown as { __paints: Promise<Paints> }).__paints);
+}
+
+async function freshContext(browser: Browser): Promise<BrowserContext> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await skipNotices(ctx);
+  await ctx.addInitScript({ content: RECORD_PAINTS });
+  return ctx;
+}
+
+interface Fetch {
+  url: string;
+  /** Body bytes that crossed the network: 0 for a revalidated copy or one the service worker served. */
+  body: number;
+  /** Epoch ms at which the response had fully arrived. */
+  endedAt: number;
+  serviceWorker: boolean;
+}
+
+/** Every fetch of a context, the page's, its workers' and its service worker's. */
+function recordFetches(ctx: BrowserContext): Fetch[] {
+  const fetches: Fetch[] = [];
+  ctx.on('requestfinished', async (request) => {
+    const t = request.timing();
+    const response = await request.response();
+    const sizes = await request.sizes();
+    if (response?.fromServiceWorker()) return;
+    fetches.push({
+      url: request.url(),
+      body: sizes.responseBodySize,
+      endedAt: t.startTime + Math.max(0, t.responseEnd),
+      serviceWorker: request.serviceWorker() !== null,
+    });
+  });
+  return fetches;
+}
+
+const gzipCache = new Map<string, { raw: number; gzip: number }>();
+
+/** The file's size as served, and gzipped as a compressing host would send it. */
+function builtSize(url: string): { raw: number; gzip: number } {
+  const path = decodeURIComponent(new URL(url).pathname);
+  const file = join(benchBuildDir, path.endsWith('/') ? `${path}index.html` : path);
+  const cached = gzipCache.get(file);
+  if (cached) return cached;
+  const size =
+    existsSync(file) && statSync(file).isFile()
+      ? (() => {
+          const bytes = readFileSync(file);
+          return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+        })()
+      : { raw: 0, gzip: 0 };
+  gzipCache.set(file, size);
+  return size;
+}
+
+const withoutQuery = (url: string) => {
+  const u = new URL(url);
+  u.search = '';
+  return u.href;
+};
+
+/**
+ * The files behind some fetches, each counted once at its built size, gzipped as a host sends it. The
+ * browser's own byte counts are no help here: a worker's script reports none, and a copy from the
+ * HTTP cache reports 0 just as a revalidated one does.
+ */
+function filesOf(fetches: Fetch[]): { raw: number; gzip: number; count: number } {
+  const urls = new Set(fetches.map((f) => withoutQuery(f.url)));
   let raw = 0;
   let gzip = 0;
-  for (const f of seen) {
-    const bytes = readFileSync(join(outDir, f));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+  for (const url of urls) {
+    const s = builtSize(url);
+    raw += s.raw;
+    gzip += s.gzip;
   }
-  return { raw, gzip, files: [...seen] };
+  return { raw, gzip, count: urls.size };
 }
 
-/** In the page: the start of the first frame after the board's tiles entered the document. */
-function recordFirstBoardFrame(): void {
-  const w = window as unknown as { __boardFrame?: Promise<number> };
-  w.__boardFrame = new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector('[data-cell="18"]')) return;
-      observer.disconnect();
-      requestAnimationFrame((t) => resolve(t));
-    });
-    observer.observe(document, { subtree: true, childList: true });
-  });
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+
+/** The fetches of one first visit: those done before its letters were painted, and all of them. */
+async function firstVisitBytes(browser: Browser) {
+  const ctx = await freshContext(browser);
+  const fetches = recordFetches(ctx);
+  const tab = await ctx.newPage();
+  const paints = await visit(tab);
+  const origin = await tab.evaluate(() => performance.timeOrigin);
+  // The whole visit: until the service worker has installed and the network has been quiet a while.
+  await tab.evaluate(() => navigator.serviceWorker?.ready);
+  let count = -1;
+  while (count !== fetches.length) {
+    count = fetches.length;
+    await tab.waitForTimeout(2000);
+  }
+  await ctx.close();
+  const before = fetches.filter((f) => f.endedAt <= origin + paints.letters);
+  const page = fetches.filter((f) => !f.serviceWorker);
+  // The service worker's downloads: the precache's, which skip files the HTTP cache already holds.
+  const sw = fetches.filter((f) => f.serviceWorker && f.body > 0);
+  const pageUrls = new Set(page.map((f) => withoutQuery(f.url)));
+  const twice = new Set(sw.map((f) => withoutQuery(f.url)).filter((u) => pageUrls.has(u))).size;
+  const pageFiles = filesOf(page);
+  const swFiles = filesOf(sw);
+  return {
+    critical: filesOf(before.filter((f) => !f.serviceWorker)),
+    precachedBefore: filesOf(before.filter((f) => f.serviceWorker && f.body > 0)),
+    total: {
+      raw: pageFiles.raw + swFiles.raw,
+      gzip: pageFiles.gzip + swFiles.gzip,
+      count: pageFiles.count + swFiles.count,
+    },
+    sw: swFiles.count,
+    twice,
+  };
 }
 
-/** In the page: the start of the first frame after the app root drew anything at all. */
-function recordFirstScreenFrame(): void {
-  const w = window as unknown as { __screenFrame?: Promise<number> };
-  w.__screenFrame = new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (!document.getElementById('app')?.firstElementChild) return;
-      observer.disconnect();
-      requestAnimationFrame((t) => resolve(t));
-    });
-    observer.observe(document, { subtree: true, childList: true });
-  });
-}
-
-async function firstBoardFrame(page: Page): Promise<number> {
-  await page.goto(benchUrl);
-  return page.evaluate(() => (window as unknown as { __boardFrame: Promise<number> }).__boardFrame);
-}
+const TARGETS: Record<string, Record<number, number>> = {
+  'first visit': { 1: 450, 4: 1000 },
+  'return visit': { 1: 200, 4: 500 },
+};
 
 const bench: BenchModule = {
   title: 'Start-up',
   async run(): Promise<BenchRow[]> {
-    const paints = await withBenchPage(async (_page, browser) => {
-      const cold: number[] = [];
-      const warm: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        // A fresh profile: the first start, which copies the dictionary into the browser's storage.
-        const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        await ctx.addInitScript(recordFirstBoardFrame);
-        const p = await ctx.newPage();
-        cold.push(await firstBoardFrame(p));
-        // The same profile again: a return visit, the everyday case.
-        await p.waitForTimeout(1500);
-        const again = await ctx.newPage();
-        await p.close();
-        warm.push(await firstBoardFrame(again));
-        await ctx.close();
+    return withBenchPage(async (_page, browser) => {
+      const rows: BenchRow[] = [];
+      for (const rate of CPU_RATES) {
+        const first: Paints[] = [];
+        const again: Paints[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          // A fresh profile: the first start, which copies the dictionary into the browser's storage.
+          const ctx = await freshContext(browser);
+          const p = await ctx.newPage();
+          await throttleCpu(p, rate);
+          first.push(await visit(p));
+          // Let the service worker and the sounds settle, as they would before a player comes back.
+          await p.evaluate(() => navigator.serviceWorker?.ready);
+          await p.waitForTimeout(1500);
+          await p.close();
+          // The same profile again: a return visit, the everyday case.
+          const q = await ctx.newPage();
+          await throttleCpu(q, rate);
+          again.push(await visit(q));
+          await ctx.close();
+        }
+        for (const [label, runs] of [
+          ['first visit', first],
+          ['return visit', again],
+        ] as const) {
+          const note =
+            label === 'first visit' ? 'includes copying the dictionary into the browser' : undefined;
+          rows.push(
+            {
+              ...atRate(`${label}: navigation → all 19 letters painted (median of ${RUNS})`, rate, note),
+              value: median(runs.map((r) => r.letters)),
+              unit: 'ms',
+              target: TARGETS[label]![rate]!,
+            },
+            {
+              ...atRate(`${label}: navigation → maximum score shown`, rate),
+              value: median(runs.map((r) => r.max)),
+              unit: 'ms',
+            },
+            {
+              ...atRate(`${label}: letters painted → maximum score shown`, rate),
+              value: median(runs.map((r) => r.max - r.letters)),
+              unit: 'ms',
+              target: 40,
+            },
+            {
+              ...atRate(`${label}: navigation → first contentful paint`, rate),
+              value: median(runs.map((r) => r.firstPaint)),
+              unit: 'ms',
+            },
+          );
+        }
       }
-      // A second tab while the first holds the game: the time until it shows a screen, not a blank page.
-      const second: number[] = [];
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await ctx.addInitScript(recordFirstScreenFrame);
-      const first = await ctx.newPage();
-      await first.goto(benchUrl);
-      await first.waitForSelector('[data-cell="18"]');
-      for (let i = 0; i < RUNS; i++) {
-        const p = await ctx.newPage();
-        await p.goto(benchUrl);
-        second.push(
-          await p.evaluate(() => (window as unknown as { __screenFrame: Promise<number> }).__screenFrame),
-        );
-        await p.getByText('Waiting for the other tab').waitFor();
-        await p.close();
-      }
-      await ctx.close();
-      return { cold, warm, second };
+      const bytes = await firstVisitBytes(browser);
+      rows.push(
+        {
+          name: 'first visit: bytes fetched before the letters are painted, gzipped',
+          value: bytes.critical.gzip / 1024,
+          unit: 'KB',
+          note: `${bytes.critical.count} files fetched by the page and its worker, ${kb(bytes.critical.raw)} raw; meanwhile the service worker downloaded ${bytes.precachedBefore.count} files, ${kb(bytes.precachedBefore.gzip)} gzipped`,
+        },
+        {
+          name: 'bytes of a whole first visit, gzipped',
+          value: bytes.total.gzip / 1024,
+          unit: 'KB',
+          note: `${bytes.total.count} file downloads (${bytes.sw} by the service worker), ${kb(bytes.total.raw)} raw, ${bytes.twice} files downloaded by both the page and the service worker`,
+        },
+      );
+      return rows;
     });
-    const js = initialJsBytes(benchBuildDir);
-    return [
-      {
-        name: `return visit: navigation → first painted board (median of ${RUNS})`,
-        value: median(paints.warm),
-        unit: 'ms',
-        target: 500,
-      },
-      {
-        name: `first visit: navigation → first painted board (median of ${RUNS})`,
-        value: median(paints.cold),
-        unit: 'ms',
-        target: 500,
-        note: 'includes copying the dictionary into the browser',
-      },
-      {
-        name: `second tab: navigation → first screen (median of ${RUNS})`,
-        value: median(paints.second),
-        unit: 'ms',
-        target: 1000,
-        note: `the game itself waits for the other tab; slowest ${Math.max(...paints.second).toFixed(0)} ms`,
-      },
-      {
-        name: 'initial JavaScript, gzipped',
-        value: js.gzip / 1024,
-        unit: 'KB',
-        target: 100,
-        note: `${js.files.length} files, ${(js.raw / 1024).toFixed(0)} KB raw`,
-      },
-    ];
   },
 };
 

@@ -67,6 +67,8 @@ export const webSystemUi: SystemUi = {
     document.documentElement.style.backgroundColor = colour;
   },
   setStatusBarIcons(style) {
+    // Every build asks; an attribute written on the root restyles the whole page, so only changes are.
+    if (document.documentElement.dataset.statusBar === style) return;
     // Light icons over a dark background; iOS reads this meta tag, other browsers the color-scheme.
     meta('apple-mobile-web-app-status-bar-style').content =
       style === 'light' ? 'black-translucent' : 'default';

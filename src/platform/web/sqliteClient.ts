@@ -1,13 +1,14 @@
 // The page's side of the SQLite worker: a promise client whose statements run in submission order.
 import type { DefinitionsStore, SqlClient, SqlRow, SqlValue } from '../ports';
-import type {
-  DefinitionsAsset,
-  OpenFailure,
-  WorkerBatch,
-  WorkerNotice,
-  WorkerReplies,
-  WorkerReply,
-  WorkerRequest,
+import {
+  type DefinitionsAsset,
+  EARLY_WORKER,
+  type OpenFailure,
+  type WorkerBatch,
+  type WorkerNotice,
+  type WorkerReplies,
+  type WorkerReply,
+  type WorkerRequest,
 } from './sqliteProtocol';
 
 type Pending = { resolve: (reply: WorkerReply & { ok: true }) => void; reject: (error: Error) => void };
@@ -152,6 +153,24 @@ export interface OpenedBrowserSql {
 }
 
 /**
+ * The worker index.html started, unless it failed to load: then a new one gets the same failure and
+ * reports it through the client. Taken once, and in the same task as the client's own error handler is
+ * set, so no error falls between the two.
+ */
+function takeEarlyWorker(): Worker | null {
+  const holder = window as unknown as Record<string, (Worker & { failed?: boolean }) | undefined>;
+  const early = holder[EARLY_WORKER];
+  delete holder[EARLY_WORKER];
+  if (!early) return null;
+  if (early.failed) {
+    early.terminate();
+    return null;
+  }
+  early.onerror = null;
+  return early;
+}
+
+/**
  * Starts the worker and opens the database; rejects with a WordDatabaseOpenError the player can read.
  * `onWaitingForLock` runs as soon as the open has to wait for another tab to let go of the database.
  */
@@ -164,7 +183,9 @@ export async function openBrowserSql(
   navigator.storage?.persist?.().catch(() => {});
   let worker: Worker;
   try {
-    worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+    worker =
+      takeEarlyWorker() ??
+      new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
   } catch (e) {
     throw new WordDatabaseOpenError('storage', `the SQLite worker could not start: ${String(e)}`);
   }

@@ -38,3 +38,5 @@ export const DEFINITIONS_PREFIX = '/definitions-';
 export function definitionsCopy(version: string): string {
   return `${DEFINITIONS_PREFIX}${version.replace(/[^\w-]/g, '')}.db`;
 }
+/** Where index.html leaves the worker it started before the app's scripts loaded. */
+export const EARLY_WORKER = 'zantricSqliteWorker';

@@ -6,6 +6,7 @@ import { type BoardMap, boardCells, type CellCoord, cellIndex } from '../../boar
 import { layoutGrid, roundedHexPath } from '../../board/geometry';
 import { tapTile } from '../../board/selection';
 import { easeOutCirc, fadeAtEnd } from '../../ui/curves';
+import { memo } from '../../ui/memo';
 import { px, textUnits } from '../../ui/units';
 import { dragEnter, type SwipeDrag, swipeEnded } from './actions';
 import { PathLine } from './PathLine';
@@ -37,6 +38,102 @@ function tileAt(x: number, y: number): number {
   const inner = r.height / 2;
   return dx * dx + dy * dy <= (0.85 * inner) ** 2 ? Number(el.dataset.cell) : -1;
 }
+
+interface TileProps {
+  app: App;
+  cell: CellCoord;
+  index: number;
+  letter: string;
+  /** Its place in the path, or -1 when it is not selected. */
+  order: number;
+  /** The path's length while this tile is on it, else 0: other tiles need not redraw as the path grows. */
+  pathLength: number;
+  interactive: boolean;
+  left: string;
+  top: string;
+  w: number;
+  h: number;
+  path: string;
+  fill: string;
+  filter: string;
+  ink: string;
+  /** The selection ring's transform and colour. */
+  ring: string;
+  ringInk: string;
+  fontSize: string;
+  drag: { current: Drag | null };
+}
+
+/**
+ * One tile. Every input is a prop compared by value, so a tap redraws only the tiles it changes rather
+ * than all 19.
+ */
+const Tile = memo(function Tile(props: TileProps) {
+  const { app, cell, index: i, letter, order, pathLength, interactive, w, h, drag } = props;
+  const isSelected = order >= 0;
+  return (
+    <button
+      type="button"
+      class={`tile${isSelected ? ' selected' : ''}`}
+      data-cell={i}
+      disabled={!interactive}
+      tabIndex={interactive && letter ? 0 : -1}
+      aria-label={
+        letter ? `${letter}${isSelected ? `, selected ${order + 1} of ${pathLength}` : ''}` : 'blank tile'
+      }
+      aria-pressed={isSelected}
+      style={{ left: props.left, top: props.top, width: px(w), height: px(h) }}
+      onPointerDown={(e) => {
+        if (!interactive || e.button > 0) return;
+        e.preventDefault();
+        tapTile(app, cell);
+        drag.current = { pointerId: e.pointerId, start: i, entered: i, moved: false };
+        try {
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {}
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d || d.pointerId !== e.pointerId) return;
+        const at = tileAt(e.clientX, e.clientY);
+        if (at < 0 || at === d.entered) return;
+        d.entered = at;
+        if (dragEnter(app, at)) d.moved = true;
+      }}
+      onPointerUp={(e) => {
+        const d = drag.current;
+        drag.current = null;
+        if (d && d.pointerId === e.pointerId) void swipeEnded(app, d);
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+      }}
+      onClick={(e) => {
+        e.stopPropagation();
+        // Pointer taps were taken on pointer down; a click without a pointer is the keyboard.
+        if (e.detail === 0 && interactive) tapTile(app, cell);
+      }}
+    >
+      <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true">
+        <path class="tile-hex tile-fill" d={props.path} fill={props.fill} style={{ filter: props.filter }} />
+        {isSelected ? (
+          <path
+            class="tile-ring"
+            d={props.path}
+            transform={props.ring}
+            fill="none"
+            stroke={props.ringInk}
+            stroke-width={Math.max(1.5, 0.025 * h)}
+            vector-effect="non-scaling-stroke"
+          />
+        ) : null}
+      </svg>
+      <span class="tile-letter" style={{ color: props.ink, fontSize: props.fontSize }}>
+        {letter}
+      </span>
+    </button>
+  );
+});
 
 /** The board view box: 85 % H tall, the grid 25 % H below its top, centred horizontally. */
 export function BoardView({ app, board, W, H, blank, selected, interactive = true }: BoardViewProps) {
@@ -82,86 +179,31 @@ export function BoardView({ app, board, W, H, blank, selected, interactive = tru
     >
       {boardCells.map((cell, i) => {
         const t = grid.tiles[i]!;
-        const letter = blank ? '' : board.at(i);
-        const order = selectedIndex.get(i);
-        const isSelected = order !== undefined;
+        const order = selectedIndex.get(i) ?? -1;
+        const isSelected = order >= 0;
         return (
-          <button
-            type="button"
+          <Tile
             key={cell.key}
-            class={`tile${isSelected ? ' selected' : ''}`}
-            data-cell={i}
-            disabled={!interactive}
-            tabIndex={interactive && letter ? 0 : -1}
-            aria-label={
-              letter
-                ? `${letter}${isSelected ? `, selected ${order + 1} of ${selected.length}` : ''}`
-                : 'blank tile'
-            }
-            aria-pressed={isSelected}
-            style={{
-              left: `calc(50% + ${px(t.cx - w / 2)})`,
-              top: px(gridCentreY + t.cy - h / 2),
-              width: px(w),
-              height: px(h),
-            }}
-            onPointerDown={(e) => {
-              if (!interactive || e.button > 0) return;
-              e.preventDefault();
-              tapTile(app, cell);
-              drag.current = { pointerId: e.pointerId, start: i, entered: i, moved: false };
-              try {
-                e.currentTarget.setPointerCapture(e.pointerId);
-              } catch {}
-            }}
-            onPointerMove={(e) => {
-              const d = drag.current;
-              if (!d || d.pointerId !== e.pointerId) return;
-              const at = tileAt(e.clientX, e.clientY);
-              if (at < 0 || at === d.entered) return;
-              d.entered = at;
-              if (dragEnter(app, at)) d.moved = true;
-            }}
-            onPointerUp={(e) => {
-              const d = drag.current;
-              drag.current = null;
-              if (d && d.pointerId === e.pointerId) void swipeEnded(app, d);
-            }}
-            onPointerCancel={() => {
-              drag.current = null;
-            }}
-            onClick={(e) => {
-              e.stopPropagation();
-              // Pointer taps were taken on pointer down; a click without a pointer is the keyboard.
-              if (e.detail === 0 && interactive) tapTile(app, cell);
-            }}
-          >
-            <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true">
-              <path
-                class="tile-hex tile-fill"
-                d={path}
-                fill={isSelected ? selectedFill : fill}
-                style={{ filter: isSelected ? pressed : raised }}
-              />
-              {isSelected ? (
-                <path
-                  class="tile-ring"
-                  d={path}
-                  transform={ring}
-                  fill="none"
-                  stroke={selectedInk}
-                  stroke-width={Math.max(1.5, 0.025 * h)}
-                  vector-effect="non-scaling-stroke"
-                />
-              ) : null}
-            </svg>
-            <span
-              class="tile-letter"
-              style={{ color: isSelected ? selectedInk : ink, fontSize: px(fontSize) }}
-            >
-              {letter}
-            </span>
-          </button>
+            app={app}
+            cell={cell}
+            index={i}
+            letter={blank ? '' : board.at(i)}
+            order={order}
+            pathLength={isSelected ? selected.length : 0}
+            interactive={interactive}
+            left={`calc(50% + ${px(t.cx - w / 2)})`}
+            top={px(gridCentreY + t.cy - h / 2)}
+            w={w}
+            h={h}
+            path={path}
+            fill={isSelected ? selectedFill : fill}
+            filter={isSelected ? pressed : raised}
+            ink={isSelected ? selectedInk : ink}
+            ring={ring}
+            ringInk={selectedInk}
+            fontSize={px(fontSize)}
+            drag={drag}
+          />
         );
       })}
       <PathLine

@@ -1,8 +1,10 @@
 // The score progress bar: one band of 100 points, dots every 25, the fill counting up, popping labels.
+
 import type { JSX } from 'preact';
 import type { App } from '../../app/app';
 import { blendColour, css, darker, lighter, withAlpha } from '../../app/colours';
 import { easeOutCirc } from '../../ui/curves';
+import { memoBy } from '../../ui/memo';
 import { dotShadow } from '../../ui/raised';
 import { px, textUnits } from '../../ui/units';
 import { RankMarker } from '../daily/DailyWidgets';
@@ -70,7 +72,39 @@ export interface ScoreProgressBarProps {
   showRank: boolean;
 }
 
-export function ScoreProgressBar({
+/**
+ * Everything the bar draws from, so it redraws when one of them changes and not on each tap. Its
+ * bookkeeping (advanceBar) moves only with the score, the pending points and the animations listed here.
+ */
+function barLook({ app, anims, W, H, score, pending, maxScore, showRank }: ScoreProgressBarProps) {
+  const { progress, progressLabels, bar } = anims;
+  const rank = app.daily.rank;
+  return [
+    W,
+    H,
+    app.colours,
+    score,
+    pending,
+    maxScore,
+    showRank,
+    progress.value,
+    progressLabels.value,
+    progressLabels.hasStarted,
+    bar.bandTop,
+    bar.nextLabel,
+    bar.shownLabel,
+    app.screen.bandScrolling,
+    app.play.searchRunning,
+    app.play.mode,
+    rank.below,
+    rank.total,
+    rank.score,
+  ];
+}
+
+export const ScoreProgressBar = memoBy(ScoreProgressBarView, barLook);
+
+function ScoreProgressBarView({
   app,
   anims,
   W,

@@ -9,6 +9,7 @@ import { easeOutCubic } from '../../ui/curves';
 import { Glyph } from '../../ui/Glyph';
 import type { UiGlyphName } from '../../ui/glyphs';
 import { textWidth } from '../../ui/measure';
+import { memoBy } from '../../ui/memo';
 import { prefersReducedMotion } from '../../ui/motion';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { panelShadow } from '../../ui/raised';
@@ -35,7 +36,32 @@ function elementLook(anims: ScreenAnimations, i: number, reduced: boolean): { op
   return { opacity: menuElementOpacity(curved, opening), v: opening ? 1 - curved : curved };
 }
 
-export function HomeMenu({ app, anims, W, H }: { app: App; anims: ScreenAnimations; W: number; H: number }) {
+interface HomeMenuProps {
+  app: App;
+  anims: ScreenAnimations;
+  W: number;
+  H: number;
+}
+
+/** Everything the menu draws from: it stays as it is through taps on the board. */
+function menuLook({ app, anims, W, H }: HomeMenuProps): readonly unknown[] {
+  return [
+    W,
+    H,
+    app.colours,
+    app.play.mode,
+    app.screen.layers.menuHidden,
+    anims.menuIntentOpen,
+    anims.menuPanel.value,
+    prefersReducedMotion(),
+    ...anims.menuElements.map((a) => a.value),
+    ...anims.menuElementOpening,
+  ];
+}
+
+export const HomeMenu = memoBy(HomeMenuView, menuLook);
+
+function HomeMenuView({ app, anims, W, H }: HomeMenuProps) {
   const { colours } = app;
   const open = menuOpen(app);
   const nav = useRef<HTMLElement>(null);

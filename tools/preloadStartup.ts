@@ -1,0 +1,85 @@
+// Build step for index.html: the database worker starts on the page's first line, and a blank board in
+// the stored colour paints at once while the SQLite worker, its wasm and the dictionary load. The shell is
+// only a picture: the app root replaces it when it first draws (src/app/main.tsx).
+import type { Plugin } from 'vite';
+import { boardCells } from '../src/board/cells.ts';
+import { EARLY_WORKER } from '../src/platform/web/sqliteProtocol.ts';
+
+/**
+ * The stored background colour, with its shades as the board's tiles use them. A broken or missing value
+ * gives the default colour, as the settings store does.
+ */
+const COLOUR_SCRIPT = `(function () {
+  var c = 0xffffaaaa;
+  try {
+    var s = JSON.parse(localStorage.getItem('zantric.COLOR'));
+    if (s && s.t === 'i' && Number.isSafeInteger(s.v)) c = s.v >>> 0;
+  } catch (e) {}
+  var ch = [(c >>> 16) & 255, (c >>> 8) & 255, c & 255];
+  var rgb = function (d, a) {
+    return 'rgba(' + ch.map(function (v) { return Math.max(0, Math.min(255, v + d)); }).join(',') + ',' + a + ')';
+  };
+  var root = document.documentElement.style;
+  root.backgroundColor = rgb(0, 1);
+  root.setProperty('--shell-bg', rgb(0, 1));
+  root.setProperty('--shell-light', rgb(125, 0.39));
+  root.setProperty('--shell-dark', rgb(-125, 0.39));
+})();`;
+
+/**
+ * The SQLite worker, started on the page's first line so the engine compiles while the page's own
+ * scripts load; the app takes it over (src/platform/web/sqliteClient.ts), or starts its own if this one
+ * failed.
+ */
+const earlyWorkerScript = (url: string) => `(function () {
+  try {
+    var w = new Worker(${JSON.stringify(url)}, { type: 'module', name: 'sqlite' });
+    w.onerror = function () { w.failed = true; };
+    window.${EARLY_WORKER} = w;
+  } catch (e) {}
+})();`;
+
+/**
+ * The board's geometry in CSS, as the board view lays it out: the phone-shaped column of width
+ * min(100vw, ¾ of the height), the grid 25 % H below the top in a box of 90 % W by 60 % H.
+ */
+const SHELL_STYLE = `
+#shell { position: fixed; inset: 0; display: flex; justify-content: center; pointer-events: none; }
+#shell .col { --H: 100dvh; --W: min(100vw, calc(var(--H) * 0.75)); position: relative; width: var(--W); height: var(--H);
+  --r: min(calc(var(--W) * 0.9 / 8), calc(var(--H) * 0.6 / 8.660254)); --pad: calc(var(--H) * 0.0055); }
+#shell .t { position: absolute; width: calc(2 * (var(--r) - var(--pad))); height: calc(1.7320508 * (var(--r) - var(--pad)));
+  left: calc(50% + 1.5 * var(--r) * var(--x) - (var(--r) - var(--pad)));
+  top: calc(var(--H) * 0.25 + 4.330127 * var(--r) + 1.7320508 * var(--r) * (var(--z) + var(--x) / 2) - 0.8660254 * (var(--r) - var(--pad)));
+  background: var(--shell-bg); clip-path: polygon(25% 0, 75% 0, 100% 50%, 75% 100%, 25% 100%, 0 50%); }
+#shell .h { position: absolute; inset: 0; filter: drop-shadow(-2px -2px 3px var(--shell-light)) drop-shadow(2px 2px 3px var(--shell-dark)); }
+`;
+
+function shellMarkup(): string {
+  const tiles = boardCells.map((c) => `<div class="t" style="--x:${c.x};--z:${c.z}"></div>`).join('');
+  return `<div id="shell" aria-hidden="true"><div class="col"><div class="h">${tiles}</div></div></div>`;
+}
+
+export function preloadStartup(): Plugin {
+  let base = '/';
+  return {
+    name: 'zantric-preload-startup',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {});
+        const worker = files.find((f) => /(^|\/)sqliteWorker-[\w-]+\.js$/.test(f));
+        // The wasm and the dictionary are fetched by the worker itself, which cannot take over a page's
+        // preload: preloading them would request each twice. Starting the worker at once starts them.
+        const early = worker ? earlyWorkerScript(`${base}${worker}`) : '';
+        const head = `<script>${early}${COLOUR_SCRIPT}</script><style>${SHELL_STYLE}</style>`;
+        return html
+          .replace(/<meta charset="UTF-8" \/>/, (m) => `${m}${head}`)
+          .replace('<div id="app"></div>', `${shellMarkup()}<div id="app"></div>`);
+      },
+    },
+  };
+}
