@@ -46,17 +46,34 @@ export function emptySummary(): ProgressSummary {
 export interface SpecialWords {
   daily: ReadonlySet<string>;
   anyMode: ReadonlySet<string>;
-  /** The longest special word: longer words skip the set look-up. */
-  longest: number;
+  /**
+   * Marks of (length, first letter, last letter) of every special word. Hashing each found word for the
+   * set look-up was half the cost of a build; this lets almost every word skip it.
+   */
+  shapes: Uint8Array;
+}
+
+const SHAPE_LENGTHS = 20;
+
+/** The word's mark in `shapes`, or -1 for a word no special word can match. */
+function shapeOf(word: string): number {
+  const L = word.length;
+  const first = word.charCodeAt(0) - 65;
+  const last = word.charCodeAt(L - 1) - 65;
+  if (L >= SHAPE_LENGTHS || first < 0 || first > 25 || last < 0 || last > 25) return -1;
+  return (L * 26 + first) * 26 + last;
 }
 
 export function specialWordsOf(catalogue: readonly Achievement[]): SpecialWords {
   const daily = new Set<string>();
   for (const a of catalogue) for (const w of a.wordList ?? []) if (w.length >= MIN_FINDABLE) daily.add(w);
   const anyMode = new Set([...GREEK_LETTERS, ...HEBREW_LETTERS].filter((w) => w.length >= MIN_FINDABLE));
-  let longest = 0;
-  for (const w of [...daily, ...anyMode]) longest = Math.max(longest, w.length);
-  return { daily, anyMode, longest };
+  const shapes = new Uint8Array(SHAPE_LENGTHS * 26 * 26);
+  for (const w of [...daily, ...anyMode]) {
+    const mark = shapeOf(w);
+    if (mark >= 0) shapes[mark] = 1;
+  }
+  return { daily, anyMode, shapes };
 }
 
 /** A stored total as a whole number; anything unreadable is 0, so it counts as no total at all. */
@@ -133,7 +150,7 @@ export function buildProgressSummary(
     for (const word of words) {
       const L = word.length;
       counts[L] = (counts[L] ?? 0) + 1;
-      if (L <= special.longest && specials.has(word)) summary.specialWordsFound.add(word);
+      if (special.shapes[shapeOf(word)] === 1 && specials.has(word)) summary.specialWordsFound.add(word);
       if (seen) seen.set(word, (seen.get(word) ?? 0) + 1);
       // Runs: a word of the previous word's length extends that run; another length ends it.
       if (L === previous) {
