@@ -304,6 +304,15 @@ describe('the road of an accepted word', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(calls.includes('rating')).toBe(asks);
   });
+
+  it('a long daily word asks for a rating even when the adventure is on screen as it is recorded', async () => {
+    const { app, calls } = await setUp({ mode: GameMode.daily });
+    spell(app, 'PLATFORM');
+    await submitWord(app);
+    app.play.mode = GameMode.adventure;
+    await vi.advanceTimersByTimeAsync(8 * 200 + 1000);
+    expect(calls).toContain('rating');
+  });
 });
 
 describe('stars and the hidden words', () => {

@@ -254,7 +254,8 @@ async function recordWord(app: App, state: PuzzleState, word: string): Promise<v
     completeHiddenWords(app, state);
   }
   if (word === app.play.hintWord) app.hooks.hideHintPanel(app);
-  if (word.length >= LONG_DAILY_WORD && app.play.mode === GameMode.daily) {
+  // The word's own board decides, not the mode on screen when its timer fires.
+  if (word.length >= LONG_DAILY_WORD && !state.puzzle) {
     app.platform.timers.setTimeout(() => askForRating(app), RATING_DELAY_MS);
   }
   app.refresh();
