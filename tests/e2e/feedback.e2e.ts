@@ -3,7 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { App } from '../../src/app/app';
 import { areNeighbours, boardCells } from '../../src/board/cells';
-import { type BoardInfo, boardInfo, pathOf, SEEN_ALL, seed } from './helpers';
+import { type BoardInfo, boardInfo, openStatistics, pathOf, SEEN_ALL, seed } from './helpers';
 
 const tile = (page: Page, i: number) => page.locator(`[data-cell="${i}"]`);
 const message = (page: Page) => page.getByTestId('message');
@@ -314,6 +314,16 @@ test('every named control is at least 44 × 44 px on a phone', async ({ page }) 
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
   await expect(first).toHaveCount(0);
+
+  await openStatistics(page);
+  const stats = '[data-testid="stats-screen"]';
+  await expect(page.getByTestId('achievement-cards')).toBeVisible();
+  expect(await smallControls(page, `${stats} ${controls}`)).toEqual([]);
+  await page.getByRole('tab', { name: 'Word Breakdown' }).click();
+  await expect(page.getByTestId('word-breakdown')).toBeVisible();
+  expect(await smallControls(page, `${stats} ${controls}`)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(page.locator(stats)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Open the menu' }).click();
   await page.getByRole('button', { name: 'Adventure' }).click();

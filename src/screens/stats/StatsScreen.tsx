@@ -8,7 +8,7 @@ import { Glyph } from '../../ui/Glyph';
 import { panelShadow } from '../../ui/raised';
 import { Spinner } from '../../ui/Spinner';
 import { useLayerKeys } from '../../ui/topmost';
-import { px, textUnits } from '../../ui/units';
+import { MIN_TAP, px, textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
 import { AchievementsPage } from './AchievementsPage';
 import { AdventureStatsPanel } from './AdventureStatsPanel';
@@ -62,7 +62,7 @@ export function StatsScreen({ app, W, H, summary, streaks }: StatsScreenProps) {
   };
   const panelId = 'stats-page-panel';
   // Never below a comfortable touch target, also on a short landscape screen.
-  const tabSize = Math.max(40, Math.min(0.06 * H, 0.15 * W));
+  const tabSize = Math.max(MIN_TAP, Math.min(0.06 * H, 0.15 * W));
   const cardWidth = Math.min(0.92 * W, textUnits(H, 380));
 
   return (
@@ -88,13 +88,13 @@ export function StatsScreen({ app, W, H, summary, streaks }: StatsScreenProps) {
             type="button"
             class="stats-close"
             aria-label="Close statistics"
-            style={{ width: px(Math.max(32, 0.045 * H)), height: px(Math.max(32, 0.045 * H)) }}
+            style={{ width: px(Math.max(MIN_TAP, 0.045 * H)), height: px(Math.max(MIN_TAP, 0.045 * H)) }}
             onClick={(e) => {
               e.stopPropagation();
               close();
             }}
           >
-            <Glyph name="close" fallback="×" size={Math.max(32, 0.045 * H) * 0.55} colour={ink} />
+            <Glyph name="close" fallback="×" size={Math.max(MIN_TAP, 0.045 * H) * 0.55} colour={ink} />
           </button>
           <div
             class="stats-content"

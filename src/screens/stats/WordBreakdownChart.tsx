@@ -5,7 +5,7 @@ import type { ProgressSummary } from '../../achievements/types';
 import { css } from '../../app/colours';
 import { Glyph } from '../../ui/Glyph';
 import { RaisedButton } from '../../ui/RaisedButton';
-import { px, textUnits } from '../../ui/units';
+import { MIN_TAP, px, textUnits } from '../../ui/units';
 import {
   type Bar,
   barName,
@@ -47,7 +47,7 @@ export function WordBreakdownChart(props: PanelProps & { summary: ProgressSummar
   const hint = !app.settings.get('HAS_SEEN_STATS_CLICK_MESSAGE');
   const room = VIEW_H - LABEL_ROOM - TOP_ROOM;
   const tap = (bar: Bar) => setSelected((s) => toggleBar(s, bar.length));
-  const switchSize = Math.max(40, Math.min(0.055 * H, 0.13 * W));
+  const switchSize = Math.max(MIN_TAP, Math.min(0.055 * H, 0.13 * W));
 
   return (
     <div class="stats-page stats-chart-page" data-testid="word-breakdown">
