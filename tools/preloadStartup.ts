@@ -3,7 +3,7 @@
 // only a picture: the app root replaces it when it first draws (src/app/main.tsx).
 import type { Plugin } from 'vite';
 import { boardCells } from '../src/board/cells.ts';
-import { EARLY_WORKER } from '../src/platform/web/sqliteProtocol.ts';
+import { DB_LOCK_NAME, EARLY_WORKER } from '../src/platform/web/sqliteProtocol.ts';
 
 /**
  * The stored background colour, with its shades as the board's tiles use them. A broken or missing value
@@ -31,10 +31,11 @@ const COLOUR_SCRIPT = `(function () {
  * scripts load; the app takes it over (src/platform/web/sqliteClient.ts), or starts its own if this one
  * failed.
  */
-const earlyWorkerScript = (url: string) => `(function () {
+const earlyWorkerScript = (url: string, assetUrl: string) => `(function () {
   try {
     var w = new Worker(${JSON.stringify(url)}, { type: 'module', name: 'sqlite' });
     w.onerror = function () { w.failed = true; };
+    w.postMessage([{ id: -1, kind: 'prepare', assetUrl: new URL(${JSON.stringify(assetUrl)}, location.href).href, lockName: ${JSON.stringify(DB_LOCK_NAME)} }]);
     window.${EARLY_WORKER} = w;
   } catch (e) {}
 })();`;
@@ -74,7 +75,7 @@ export function preloadStartup(): Plugin {
         const worker = files.find((f) => /(^|\/)sqliteWorker-[\w-]+\.js$/.test(f));
         // The wasm and the dictionary are fetched by the worker itself, which cannot take over a page's
         // preload: preloading them would request each twice. Starting the worker at once starts them.
-        const early = worker ? earlyWorkerScript(`${base}${worker}`) : '';
+        const early = worker ? earlyWorkerScript(`${base}${worker}`, `${base}assets/words.db`) : '';
         const head = `<script>${early}${COLOUR_SCRIPT}</script><style>${SHELL_STYLE}</style>`;
         return html
           .replace(/<meta charset="UTF-8" \/>/, (m) => `${m}${head}`)

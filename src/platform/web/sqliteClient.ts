@@ -1,6 +1,7 @@
 // The page's side of the SQLite worker: a promise client whose statements run in submission order.
 import type { DefinitionsStore, SqlClient, SqlRow, SqlValue } from '../ports';
 import {
+  DB_LOCK_NAME,
   type DefinitionsAsset,
   EARLY_WORKER,
   type OpenFailure,
@@ -192,7 +193,7 @@ export async function openBrowserSql(
   const sql = new WorkerSqlClient(worker, onWaitingForLock);
   const assetUrl = new URL('assets/words.db', baseUrl).href;
   try {
-    const { imported, importMs } = await sql.open(assetUrl, 'zantric-word-database', 4000);
+    const { imported, importMs } = await sql.open(assetUrl, DB_LOCK_NAME, 4000);
     return { sql, imported, importMs, openMs: performance.now() - started };
   } catch (e) {
     worker.terminate();

@@ -6,6 +6,12 @@ export type OpenFailure = 'other-tab' | 'engine' | 'storage' | 'asset';
 
 export type WorkerRequest =
   | { id: number; kind: 'open'; assetUrl: string; lockName: string; lockWaitMs: number }
+  /**
+   * Sent by index.html as the worker starts: open now if no other tab holds the database, and read the
+   * progress rows into SQLite's cache, while the page's scripts still load. No reply; the page's own open
+   * then finds the database open.
+   */
+  | { id: number; kind: 'prepare'; assetUrl: string; lockName: string }
   | { id: number; kind: 'query' | 'execute'; sql: string; params: SqlValue[] }
   | { id: number; kind: 'definitions'; asset: DefinitionsAsset; sql: string; params: SqlValue[] };
 
@@ -40,3 +46,5 @@ export function definitionsCopy(version: string): string {
 }
 /** Where index.html leaves the worker it started before the app's scripts loaded. */
 export const EARLY_WORKER = 'zantricSqliteWorker';
+/** The Web Lock that makes one tab the owner of the database. */
+export const DB_LOCK_NAME = 'zantric-word-database';

@@ -41,12 +41,15 @@ engine.catch(() => {});
  * reloading still holds it for a moment while its old worker shuts down, so wait a little before deciding
  * that another tab has it.
  */
+let lockHeld = false;
+
 async function acquireLock(name: string, waitMs: number): Promise<void> {
   const locks = (self.navigator as Navigator & { locks?: LockManager }).locks;
   // Without the Lock API the pool's exclusive access handles still keep a second tab out.
-  if (!locks) return;
+  if (!locks || lockHeld) return;
   await new Promise<void>((granted, refused) => {
     const hold = () => {
+      lockHeld = true;
       granted();
       return new Promise<never>(() => {});
     };
@@ -81,9 +84,46 @@ async function fetchAsset(url: string): Promise<Uint8Array> {
   }
 }
 
+/** Whether the lock is free this instant; it is then held for the life of this worker. */
+async function tryLock(name: string): Promise<boolean> {
+  const locks = (self.navigator as Navigator & { locks?: LockManager }).locks;
+  if (!locks || lockHeld) return true;
+  return new Promise<boolean>((answer) => {
+    locks
+      .request(name, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          answer(false);
+          return undefined;
+        }
+        lockHeld = true;
+        answer(true);
+        return new Promise<never>(() => {});
+      })
+      .catch(() => answer(false));
+  });
+}
+
+/** The early open's result, for the page's own open to take over. */
+let prepared: number | undefined;
+
+/**
+ * The early open, while the page loads. Where another tab holds the database, or anything fails, it
+ * leaves everything to the page's own open, which waits and reports as it always does.
+ */
+async function prepare(assetUrl: string, lockName: string): Promise<void> {
+  try {
+    if (!(await tryLock(lockName))) return;
+    prepared = await open(assetUrl, lockName, 0);
+    // The summary built at start-up reads every stored word: bring those pages in now.
+    db?.exec('SELECT sum(length(found_words)) FROM puzzle_progress');
+  } catch {
+    // The page's open tries again and reports what it finds.
+  }
+}
+
 /** Opens the working copy; the result tells how long the asset copy took, when there was one. */
 async function open(assetUrl: string, lockName: string, lockWaitMs: number): Promise<number | undefined> {
-  if (db) throw new Error('the database is already open');
+  if (db) return prepared;
   await acquireLock(lockName, lockWaitMs);
   let sqlite3: Awaited<typeof engine>;
   try {
@@ -167,8 +207,12 @@ async function handleDefinitions(request: WorkerRequest & { kind: 'definitions' 
   }
 }
 
-async function handle(request: WorkerRequest): Promise<WorkerReply> {
+async function handle(request: WorkerRequest): Promise<WorkerReply | null> {
   try {
+    if (request.kind === 'prepare') {
+      await prepare(request.assetUrl, request.lockName);
+      return null;
+    }
     if (request.kind === 'open') {
       const importMs = await open(request.assetUrl, request.lockName, request.lockWaitMs);
       return importMs === undefined
@@ -196,8 +240,11 @@ function enqueue(tail: Promise<void>, batch: WorkerBatch): Promise<void> {
   if (batch.length === 0) return tail;
   return tail.then(async () => {
     const replies: WorkerReplies = [];
-    for (const request of batch) replies.push(await handle(request));
-    self.postMessage(replies);
+    for (const request of batch) {
+      const reply = await handle(request);
+      if (reply) replies.push(reply);
+    }
+    if (replies.length > 0) self.postMessage(replies);
   });
 }
 
