@@ -33,6 +33,8 @@ async function playWords(page: Page, count: number): Promise<void> {
     await page.getByRole('button', { name: 'Submit the word' }).click();
     await expect(page.getByTestId('recent-words').locator('span')).toHaveCount(Math.min(5, i + 1));
   }
+  // The last word's rising "+3" fades out over 2 s; read nothing while it is halfway gone.
+  await expect(page.locator('.plus-label')).toHaveCount(0);
 }
 
 /** Two tiles of a word chosen, the word still open. */
