@@ -383,7 +383,10 @@ test('a keyboard walk: every layer opens and closes from the keys, and the focus
 
   // Statistics closes the settings with it.
   await chooseByKeys('Settings', 2);
+  // The page gives the focus to its first control once drawn; move on only after that.
+  await expect(page.locator('.settings-card button').first()).toBeFocused();
   await page.getByRole('button', { name: 'Statistics' }).focus();
+  await expect(page.getByRole('button', { name: 'Statistics' })).toBeFocused();
   await key('Enter');
   await expect(page.getByRole('dialog', { name: 'Statistics' })).toBeVisible();
   await key('Escape');
