@@ -1,6 +1,6 @@
 // The achievements page's rules: which cards it lists and in what order, their progress, and what a tap
 // on a card tells. Everything reads the summary the page was given, never the global one.
-import { conditionKind, findableWords } from './catalogue';
+import { conditionKind, findableWords, MIN_FINDABLE } from './catalogue';
 import { evaluateAchievements } from './evaluate';
 import type { Achievement, ProgressSummary } from './types';
 
@@ -113,7 +113,7 @@ export interface LetterRow {
 
 export function letterRows(a: Achievement, found: ReadonlySet<string>): LetterRow[] {
   return (a.wordList ?? []).map((word) => {
-    const short = word.length < 3;
+    const short = word.length < MIN_FINDABLE;
     return { word, found: short || found.has(word), faded: short };
   });
 }

@@ -5,7 +5,7 @@ import { GameMode, type PuzzleState } from '../board/types';
 import type { SqlRow, SqlValue } from '../platform/ports';
 import type { WordDatabase } from '../storage/wordDatabase';
 import { splitFoundWords } from '../storage/wordDb';
-import { GREEK_LETTERS, HEBREW_LETTERS, MIN_FINDABLE } from './catalogue';
+import { findableWords, GREEK_LETTERS, HEBREW_LETTERS } from './catalogue';
 import type { Achievement, ModeSummary, ProgressSummary } from './types';
 
 /** The total of a board that has none stored: no score reaches it. */
@@ -66,8 +66,8 @@ function shapeOf(word: string): number {
 
 export function specialWordsOf(catalogue: readonly Achievement[]): SpecialWords {
   const daily = new Set<string>();
-  for (const a of catalogue) for (const w of a.wordList ?? []) if (w.length >= MIN_FINDABLE) daily.add(w);
-  const anyMode = new Set([...GREEK_LETTERS, ...HEBREW_LETTERS].filter((w) => w.length >= MIN_FINDABLE));
+  for (const a of catalogue) for (const w of findableWords(a.wordList ?? [])) daily.add(w);
+  const anyMode = new Set(findableWords([...GREEK_LETTERS, ...HEBREW_LETTERS]));
   const shapes = new Uint8Array(SHAPE_LENGTHS * 26 * 26);
   for (const w of [...daily, ...anyMode]) {
     const mark = shapeOf(w);

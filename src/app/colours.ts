@@ -140,11 +140,6 @@ export function hex(c: number): string {
 /** Selected tiles stand out from unselected ones by at least this ratio, in every colour scheme. */
 export const SELECTION_CONTRAST = 3;
 
-function mixTowards(from: number, to: number, t: number): number {
-  const mix = (a: number, b: number) => Math.round(a + (b - a) * t);
-  return argb(255, mix(red(from), red(to)), mix(green(from), green(to)), mix(blue(from), blue(to)));
-}
-
 export interface SelectionColours {
   /** Fill of a selected tile. */
   fill: number;
@@ -173,7 +168,7 @@ const STEPS = 32;
 function firstPassing(bg: number, start: number, towardsLight: boolean): number | null {
   const end = towardsLight ? 0xffffffff : 0xff000000;
   for (let i = 0; i <= STEPS; i++) {
-    const c = mixTowards(start, end, i / STEPS);
+    const c = mix(start, end, i / STEPS);
     if (contrastRatio(c, bg) >= SELECTION_CONTRAST) return c;
   }
   return null;

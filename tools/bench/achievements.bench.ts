@@ -3,7 +3,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { App } from '../../src/app/app';
 import { benchUrl, median, withBenchPage } from './browser';
-import { heavyPlayer } from './heavyPlayer';
+import { heavyPlayer, storeHeavyPlayer } from './heavyPlayer';
 import type { BenchModule, BenchRow } from './run';
 
 async function waitForApp(page: Page): Promise<void> {
@@ -69,13 +69,7 @@ const bench: BenchModule = {
       await page.goto(benchUrl);
       await waitForApp(page);
       const player = heavyPlayer();
-      await page.evaluate(async (p) => {
-        const db = (window as never as { __zantric: App }).__zantric.db!;
-        await Promise.all([
-          ...p.dailies.map((d) => db.saveDaily(d.date, d.letters)),
-          ...p.progress.map((b) => db.saveProgress(b.letters, b.words)),
-        ]);
-      }, player);
+      await storeHeavyPlayer(page, player);
       const words = player.wordCount;
       const cdp = await page.context().newCDPSession(page);
       const rows: BenchRow[] = [{ name: 'heavy player: found words stored', value: words, unit: 'words' }];

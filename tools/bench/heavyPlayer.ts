@@ -1,9 +1,10 @@
 // A heavy player's stored progress, the same on every run: 1,000 daily boards on consecutive days, all
 // 275 adventure boards solved, and about 150,000 found words. Shared by the benches that read progress.
 import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
 import { adventureCatalogue } from '../../src/adventure/catalogue';
+import type { App } from '../../src/app/app';
 import { DAY_MS, dailyDateOf } from '../../src/daily/dayBoundary';
-import type { WordDatabase } from '../../src/storage/wordDatabase';
 import { seededRandom } from '../catalogue/placement';
 
 const require = createRequire(import.meta.url);
@@ -55,13 +56,13 @@ export function heavyPlayer(options: HeavyPlayerOptions = {}): HeavyPlayer {
   return { dailies, progress, wordCount: progress.reduce((n, p) => n + p.words.length, 0) };
 }
 
-/** Stores the fixture through the database's own operations. */
-export async function storeHeavyPlayer(
-  db: Pick<WordDatabase, 'saveDaily' | 'saveProgress'>,
-  player: HeavyPlayer,
-): Promise<void> {
-  await Promise.all([
-    ...player.dailies.map((d) => db.saveDaily(d.date, d.letters)),
-    ...player.progress.map((p) => db.saveProgress(p.letters, p.words)),
-  ]);
+/** Stores the fixture through the page's own word database, so it goes through the worker as play does. */
+export async function storeHeavyPlayer(page: Page, player: HeavyPlayer): Promise<void> {
+  await page.evaluate(async (p) => {
+    const db = (window as never as { __zantric: App }).__zantric.db!;
+    await Promise.all([
+      ...p.dailies.map((d) => db.saveDaily(d.date, d.letters)),
+      ...p.progress.map((b) => db.saveProgress(b.letters, b.words)),
+    ]);
+  }, player);
 }

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import type { App } from '../../src/app/app';
 import { benchUrl, median, withBenchPage } from './browser';
-import { heavyPlayer } from './heavyPlayer';
+import { heavyPlayer, storeHeavyPlayer } from './heavyPlayer';
 import type { BenchModule, BenchRow } from './run';
 
 const RUNS = 5;
@@ -139,13 +139,7 @@ const bench: BenchModule = {
       });
       await page.goto(benchUrl);
       await ready(page);
-      await page.evaluate(async (p) => {
-        const db = (window as Exposed).__zantric!.db!;
-        await Promise.all([
-          ...p.dailies.map((d) => db.saveDaily(d.date, d.letters)),
-          ...p.progress.map((b) => db.saveProgress(b.letters, b.words)),
-        ]);
-      }, player);
+      await storeHeavyPlayer(page, player);
       // Let the service worker finish installing, so the reloads below take the chunk from its cache.
       await page.waitForTimeout(1500);
       let controlled = true;

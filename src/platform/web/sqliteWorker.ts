@@ -46,25 +46,21 @@ let lockHeld = false;
 async function acquireLock(name: string, waitMs: number): Promise<void> {
   const locks = (self.navigator as Navigator & { locks?: LockManager }).locks;
   // Without the Lock API the pool's exclusive access handles still keep a second tab out.
-  if (!locks || lockHeld) return;
+  if (!locks) return;
+  // Asked without waiting first, so the page can say at once that it waits for another tab.
+  if (await tryLock(name)) return;
+  const notice: WorkerNotice = { notice: 'waiting-for-lock' };
+  self.postMessage(notice);
   await new Promise<void>((granted, refused) => {
-    const hold = () => {
-      lockHeld = true;
-      granted();
-      return new Promise<never>(() => {});
-    };
-    const otherTab = (e: unknown) =>
-      refused(new OpenError('other-tab', 'the database is open in another tab', { cause: e }));
-    // Asked without waiting first, so the page can say at once that it waits for another tab.
     locks
-      .request(name, { ifAvailable: true }, (lock) => {
-        if (lock) return hold();
-        const notice: WorkerNotice = { notice: 'waiting-for-lock' };
-        self.postMessage(notice);
-        locks.request(name, { signal: AbortSignal.timeout(waitMs) }, hold).catch(otherTab);
-        return undefined;
+      .request(name, { signal: AbortSignal.timeout(waitMs) }, () => {
+        lockHeld = true;
+        granted();
+        return new Promise<never>(() => {});
       })
-      .catch(otherTab);
+      .catch((e: unknown) =>
+        refused(new OpenError('other-tab', 'the database is open in another tab', { cause: e })),
+      );
   });
 }
 
