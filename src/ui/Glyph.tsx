@@ -1,25 +1,12 @@
-// An interface glyph, tinted by a CSS mask over its extracted SVG; a text stand-in shows if the picture
-// is missing.
-import { useEffect, useState } from 'preact/hooks';
-import { type UiGlyphName, uiGlyphUrl } from './glyphs';
-
-const missing = new Set<string>();
-const probed = new Set<string>();
-
-function probe(url: string, onMissing: () => void): void {
-  if (probed.has(url)) return;
-  probed.add(url);
-  const img = new Image();
-  img.onerror = () => {
-    missing.add(url);
-    onMissing();
-  };
-  img.src = url;
-}
+// An interface glyph, drawn inline from its outline in the player's colour; a text stand-in shows for a
+// glyph whose outline is missing. Inline, because an SVG file used as an image is parsed as a document of
+// its own on the main thread, which held a slow phone's first taps up.
+import { GLYPH_SHAPES } from './glyphShapes';
+import { UI_GLYPHS, type UiGlyphName } from './glyphs';
 
 export interface GlyphProps {
   name: UiGlyphName;
-  /** Shown when the picture cannot be loaded. */
+  /** Shown when the glyph has no outline. */
   fallback: string;
   size: number;
   colour: string;
@@ -27,15 +14,13 @@ export interface GlyphProps {
 }
 
 export function Glyph({ name, fallback, size, colour, mirrored }: GlyphProps) {
-  const url = `${import.meta.env.BASE_URL}${uiGlyphUrl(name)}`;
-  const [, setTick] = useState(0);
-  useEffect(() => probe(url, () => setTick((t) => t + 1)), [url]);
+  const shape = GLYPH_SHAPES[UI_GLYPHS[name]];
   const box = {
     width: `${size}px`,
     height: `${size}px`,
     transform: mirrored ? 'scaleX(-1)' : undefined,
   };
-  if (missing.has(url)) {
+  if (!shape) {
     return (
       <span
         class="glyph glyph-text"
@@ -46,8 +31,15 @@ export function Glyph({ name, fallback, size, colour, mirrored }: GlyphProps) {
       </span>
     );
   }
-  const mask = `url("${url}") center / contain no-repeat`;
   return (
-    <span class="glyph" aria-hidden="true" style={{ ...box, background: colour, mask, WebkitMask: mask }} />
+    <svg
+      class="glyph"
+      aria-hidden="true"
+      focusable="false"
+      viewBox={shape.viewBox}
+      style={{ ...box, color: colour }}
+    >
+      <path fill="currentColor" d={shape.d} />
+    </svg>
   );
 }

@@ -22,48 +22,80 @@ const RUNS = 5;
 interface Paints {
   /** First contentful paint: whatever the page shows first. */
   firstPaint: number;
+  /** When the last of the 19 letters was first presented on screen. */
   letters: number;
+  /** After the frame that drew the letters, and after the one that drew the maximum score. */
+  lettersFrame: number;
   max: number;
 }
 
 /**
- * In the page: the time of the frame after all 19 letters are in the document, and of the frame after the
- * maximum score is. "After the frame" is a message posted from the frame's callback, which runs once the
- * frame has been handed on for painting. A text, not a function: the bench runner's transform would name
- * inner functions with a helper the page lacks.
+ * In the page: when all 19 letters are on screen, and the time after the frame that draws them and after
+ * the one that draws the maximum score (which has no text of its own for Element Timing to see). A frame's rendering runs in the same task as its animation-frame callbacks, so a message
+ * posted from a callback runs once that frame is painted. A change made inside a callback (as the app's
+ * redraws are) is painted by that very frame; a change made in any other task, by the next one. The
+ * page's requestAnimationFrame is wrapped to tell the two apart. A text, not a function: the bench
+ * runner's transform would name inner functions with a helper the page lacks.
  */
 const RECORD_PAINTS = `(() => {
+  let inFrame = false;
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    raf((t) => {
+      inFrame = true;
+      try {
+        callback(t);
+      } finally {
+        // After the callback's own microtasks, which include the mutation observer's.
+        queueMicrotask(() => { inFrame = false; });
+      }
+    });
   const afterFrame = () =>
-    new Promise((resolve) =>
-      requestAnimationFrame(() => {
+    new Promise((resolve) => {
+      const post = () => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => resolve(performance.now());
         channel.port2.postMessage(0);
-      }),
-    );
+      };
+      if (inFrame) post();
+      else raf(post);
+    });
+  // When each letter is first presented, from Element Timing (the tiles' letters carry the attribute).
+  const presented = new Map();
+  let lettersFrame = null;
   let letters = null;
   let max = null;
+  let done = false;
   window.__paints = new Promise((resolve) => {
     const check = () => {
-      if (!letters) {
-        const spans = document.querySelectorAll('[data-cell] .tile-letter');
-        if (spans.length === 19 && [...spans].every((s) => (s.textContent || '').trim() !== ''))
-          letters = afterFrame();
-      }
+      if (done) return;
+      const spans = [...document.querySelectorAll('[data-cell] .tile-letter')];
+      const full = spans.length === 19 && spans.every((s) => (s.textContent || '').trim() !== '');
+      if (full && !lettersFrame) lettersFrame = afterFrame();
+      if (full && letters === null && spans.every((s) => presented.has(s)))
+        letters = Math.max(...spans.map((s) => presented.get(s)));
       if (!max) {
         const bar = document.querySelector('[data-testid="score-bar"]');
         const label = (bar && bar.getAttribute('aria-label')) || '';
         const app = window.__zantric;
         if (/ of \\d+ points/.test(label) && app && !app.play.searchRunning) max = afterFrame();
       }
-      if (letters && max) {
+      if (lettersFrame && max && letters !== null) {
+        done = true;
         observer.disconnect();
-        Promise.all([letters, max]).then(([l, m]) => {
+        timing.disconnect();
+        Promise.all([lettersFrame, max]).then(([l, m]) => {
           const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-          resolve({ letters: l, max: m, firstPaint: fcp ? fcp.startTime : NaN });
+          resolve({ letters, lettersFrame: l, max: m, firstPaint: fcp ? fcp.startTime : NaN });
         });
       }
     };
+    const timing = new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.identifier === 'tile-letter' && e.element) presented.set(e.element, e.renderTime || e.loadTime);
+      check();
+    });
+    timing.observe({ type: 'element', buffered: true });
     const observer = new MutationObserver(check);
     observer.observe(document, {
       subtree: true,
@@ -231,19 +263,23 @@ const bench: BenchModule = {
             label === 'first visit' ? 'includes copying the dictionary into the browser' : undefined;
           rows.push(
             {
-              ...atRate(`${label}: navigation → all 19 letters painted (median of ${RUNS})`, rate, note),
+              ...atRate(
+                `${label}: navigation → all 19 letters on screen (Element Timing, median of ${RUNS})`,
+                rate,
+                note,
+              ),
               value: median(runs.map((r) => r.letters)),
               unit: 'ms',
               target: TARGETS[label]![rate]!,
             },
             {
-              ...atRate(`${label}: navigation → maximum score shown`, rate),
+              ...atRate(`${label}: navigation → maximum score drawn (after its frame)`, rate),
               value: median(runs.map((r) => r.max)),
               unit: 'ms',
             },
             {
-              ...atRate(`${label}: letters painted → maximum score shown`, rate),
-              value: median(runs.map((r) => r.max - r.letters)),
+              ...atRate(`${label}: letters drawn → maximum score drawn (frame after each)`, rate),
+              value: median(runs.map((r) => r.max - r.lettersFrame)),
               unit: 'ms',
               target: 40,
             },

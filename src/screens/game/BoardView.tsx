@@ -128,7 +128,12 @@ const Tile = memo(function Tile(props: TileProps) {
           />
         ) : null}
       </svg>
-      <span class="tile-letter" style={{ color: props.ink, fontSize: props.fontSize }}>
+      {/* Element Timing tells when a letter is first on screen (the start-up figures use it). */}
+      <span
+        class="tile-letter"
+        elementtiming="tile-letter"
+        style={{ color: props.ink, fontSize: props.fontSize }}
+      >
         {letter}
       </span>
     </button>
