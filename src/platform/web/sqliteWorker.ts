@@ -1,6 +1,7 @@
 // The SQLite worker: owns the game's database handle, on the OPFS SAH pool, and runs its requests strictly
 // in the order they arrive. The read-only definitions file shares the pool and has a handle of its own.
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, default as sqlite3InitModule } from '@sqlite.org/sqlite-wasm';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type {
   DefinitionsAsset,
   OpenFailure,
@@ -23,16 +24,55 @@ class OpenError extends Error {
   }
 }
 
+/** The pool's folder in the origin's private file system (the library's default, named here). */
+const POOL_DIRECTORY = '.opfs-sahpool';
+
 let db: Database | null = null;
-type Pool = Awaited<ReturnType<Awaited<ReturnType<typeof sqlite3InitModule>>['installOpfsSAHPoolVfs']>>;
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 // The definitions file lives in the same pool, so it waits for the word database's open.
 let markPoolReady: (pool: Pool) => void = () => {};
 const poolReady = new Promise<Pool>((resolve) => {
   markPoolReady = resolve;
 });
 let definitions: { db: Database; version: string } | null = null;
-// Compiling the engine takes the longest part of a start; begin at once, while the lock is awaited.
-const engine = sqlite3InitModule();
+
+/** The engine's wasm, compiled while the streaming download lasts; without the wasm MIME type, after it. */
+async function compileEngine(): Promise<WebAssembly.Module> {
+  const response = fetch(wasmUrl, { credentials: 'same-origin' });
+  try {
+    return await WebAssembly.compileStreaming(response);
+  } catch {
+    const again = await fetch(wasmUrl, { credentials: 'same-origin' });
+    if (!again.ok) throw new Error(`${wasmUrl} answered ${again.status}`);
+    return WebAssembly.compile(await again.arrayBuffer());
+  }
+}
+
+/**
+ * Loading the engine takes the longest part of a start, so it begins at once, while the lock is awaited;
+ * and its wasm downloads and compiles while its script loads, instead of after it.
+ */
+async function loadEngine(): Promise<Sqlite3> {
+  const [library, compiled] = await Promise.all([import('@sqlite.org/sqlite-wasm'), compileEngine()]);
+  type Instantiate = (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => object;
+  const init = library.default as unknown as (options: { instantiateWasm: Instantiate }) => Promise<Sqlite3>;
+  let failed: (e: unknown) => void = () => {};
+  const instantiation = new Promise<never>((_, reject) => {
+    failed = reject;
+  });
+  return Promise.race([
+    init({
+      instantiateWasm(imports, done) {
+        WebAssembly.instantiate(compiled, imports).then(done, failed);
+        return {};
+      },
+    }),
+    instantiation,
+  ]);
+}
+
+const engine = loadEngine();
 // An engine that fails to load is reported by the open request; keep it from counting as unhandled.
 engine.catch(() => {});
 
@@ -80,6 +120,27 @@ async function fetchAsset(url: string): Promise<Uint8Array> {
   }
 }
 
+/** The dictionary's download when it began before the pool opened; null when it did not. */
+let earlyAsset: Promise<Uint8Array | null> | null = null;
+
+/**
+ * On a first start, when the pool has no folder yet, the dictionary is needed for certain: its download
+ * starts now, alongside the engine's, rather than once the pool is open. Any failure here leaves the
+ * download to the open, which reports it.
+ */
+function fetchAssetEarly(url: string): void {
+  earlyAsset ??= (async () => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      await root.getDirectoryHandle(POOL_DIRECTORY);
+      return null;
+    } catch (e) {
+      if (!(e instanceof DOMException && e.name === 'NotFoundError')) return null;
+    }
+    return fetchAsset(url).catch(() => null);
+  })();
+}
+
 /** Whether the lock is free this instant; it is then held for the life of this worker. */
 async function tryLock(name: string): Promise<boolean> {
   const locks = (self.navigator as Navigator & { locks?: LockManager }).locks;
@@ -107,6 +168,7 @@ let prepared: number | undefined;
  * leaves everything to the page's own open, which waits and reports as it always does.
  */
 async function prepare(assetUrl: string, lockName: string): Promise<void> {
+  fetchAssetEarly(assetUrl);
   try {
     if (!(await tryLock(lockName))) return;
     prepared = await open(assetUrl, lockName, 0);
@@ -120,6 +182,7 @@ async function prepare(assetUrl: string, lockName: string): Promise<void> {
 /** Opens the working copy; the result tells how long the asset copy took, when there was one. */
 async function open(assetUrl: string, lockName: string, lockWaitMs: number): Promise<number | undefined> {
   if (db) return prepared;
+  fetchAssetEarly(assetUrl);
   await acquireLock(lockName, lockWaitMs);
   let sqlite3: Awaited<typeof engine>;
   try {
@@ -130,7 +193,7 @@ async function open(assetUrl: string, lockName: string, lockWaitMs: number): Pro
   let pool: Pool;
   try {
     // On a failed start the pool's files must survive: they hold the player's progress.
-    pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    pool = await sqlite3.installOpfsSAHPoolVfs({ directory: POOL_DIRECTORY, preserveOnInitFailure: true });
   } catch (e) {
     throw new OpenError('storage', `browser storage is unavailable: ${String(e)}`, { cause: e });
   }
@@ -138,7 +201,10 @@ async function open(assetUrl: string, lockName: string, lockWaitMs: number): Pro
   let importMs: number | undefined;
   if (!pool.getFileNames().includes(WORKING_COPY)) {
     const started = performance.now();
-    const bytes = await fetchAsset(assetUrl);
+    // The early download serves one copy only; an open tried again downloads afresh.
+    const early = await earlyAsset;
+    earlyAsset = Promise.resolve(null);
+    const bytes = early ?? (await fetchAsset(assetUrl));
     try {
       await pool.importDb(WORKING_COPY, bytes);
     } catch (e) {
