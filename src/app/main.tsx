@@ -200,6 +200,12 @@ function deferSoundLoading(app: App, painted: Promise<void>): void {
   };
 }
 
+/** Runs `task` once the page has a quiet moment (or after half a second where browsers cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 500);
+}
+
 /** A new build's worker took over: reload onto it once the player is away (see update.ts). */
 function reloadOnUpdate(app: App): void {
   const workers = navigator.serviceWorker;
@@ -277,14 +283,14 @@ async function main() {
     installAchievements(app);
     installRating(app);
     if (MEASURE_RENDERS) measureSummaryBuild(app);
-    installAudio(app, createWebAudio(new URL(import.meta.env.BASE_URL, location.href).href));
+    const audio = createWebAudio(new URL(import.meta.env.BASE_URL, location.href).href);
+    installAudio(app, audio);
     let painted = () => {};
-    deferSoundLoading(
-      app,
-      new Promise<void>((resolve) => {
-        painted = resolve;
-      }),
-    );
+    const firstPaint = new Promise<void>((resolve) => {
+      painted = resolve;
+    });
+    deferSoundLoading(app, firstPaint);
+    void firstPaint.then(() => whenIdle(() => audio.prepareContext()));
     // Bench and test builds expose the App for measurements; production builds never do.
     if (import.meta.env.VITE_EXPOSE_APP === '1') (window as unknown as { __zantric?: App }).__zantric = app;
     await startApp(app, startupSteps);

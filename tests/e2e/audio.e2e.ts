@@ -116,6 +116,11 @@ test.describe('playing', () => {
       app.hooks.playEffect(app, 'hint.mp3');
     });
     expect((await audioState(page)).played).toBe(0);
+    // The context is made while the page is idle, so the first tap does not wait for it; even where the
+    // browser lets it run at once, nothing sounds before the first gesture.
+    await expect.poll(async () => (await audioState(page)).context).not.toBe('none');
+    await expect.poll(async () => (await audioState(page)).music).toBe('loaded');
+    expect((await audioState(page)).played).toBe(0);
     await tiles.nth(9).click();
     await expect.poll(async () => (await audioState(page)).context).toBe('running');
     const state = await audioState(page);

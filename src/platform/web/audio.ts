@@ -53,6 +53,12 @@ export interface WebAudioState {
 
 export interface WebAudio extends AudioPort {
   state(): WebAudioState;
+  /**
+   * Makes the audio context ahead of the first gesture, while the page is idle: the first one a browser
+   * makes can hold the main thread for tens of milliseconds, which the first tap would otherwise wait
+   * for. It stays suspended until a gesture resumes it.
+   */
+  prepareContext(): void;
 }
 
 function firstSound(buffer: AudioBuffer): number {
@@ -103,8 +109,8 @@ export function createWebAudio(appBase: string): WebAudio {
 
   let offline: OfflineAudioContext | null = null;
   /**
-   * Sounds decode at start-up, before any gesture: through an offline context then, since creating the
-   * real one that early only earns the browser's autoplay warning. The buffers play in any context.
+   * Sounds decode at start-up, before any gesture: through an offline context until the real one is
+   * made (prepareContext). The buffers play in any context.
    */
   function decoder(): BaseAudioContext {
     if (ctx) return ctx;
@@ -126,7 +132,9 @@ export function createWebAudio(appBase: string): WebAudio {
 
   const onGesture = () => {
     unlocked = true;
-    if (ctx?.state !== 'running') resume();
+    // A context made ahead may already run where the browser allows sound without a gesture; the music
+    // still waits for the player's first one.
+    resume();
   };
 
   function musicPositionNow(): number {
@@ -138,7 +146,7 @@ export function createWebAudio(appBase: string): WebAudio {
   }
 
   function startMusicVoice() {
-    if (!ctx || !music || !musicWanted || musicVoice) return;
+    if (!ctx || !unlocked || !music || !musicWanted || musicVoice) return;
     try {
       const source = ctx.createBufferSource();
       source.buffer = music.buffer;
@@ -168,6 +176,14 @@ export function createWebAudio(appBase: string): WebAudio {
   }
 
   return {
+    prepareContext() {
+      try {
+        context();
+      } catch {
+        // No Web Audio: the game stays silent.
+      }
+    },
+
     configure() {
       if (configured) return;
       configured = true;
