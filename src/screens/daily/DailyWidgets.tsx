@@ -8,6 +8,7 @@ import { countdownMessage, retryDailyFetch } from '../../daily/dailySource';
 import { LOCAL_RANK_NOTE, onRankTap, rankFraction } from '../../daily/rank';
 import { dailyLetters, dismissWinner, isPodium, trophyFor } from '../../daily/yesterday';
 import { Glyph } from '../../ui/Glyph';
+import { memoBy } from '../../ui/memo';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { panelShadow } from '../../ui/raised';
 import { Spinner } from '../../ui/Spinner';
@@ -27,7 +28,7 @@ export interface DailyWidgetProps {
 const isDaily = (app: App) => app.play.mode === GameMode.daily;
 
 /** Countdown button shown in daily mode in place of the hidden-words indicator. */
-export function CountdownButton({ app, W, H }: DailyWidgetProps) {
+function CountdownButtonView({ app, W, H }: DailyWidgetProps) {
   if (!isDaily(app)) return null;
   const { left, top, size } = modeElementBox(W, H);
   return (
@@ -43,6 +44,15 @@ export function CountdownButton({ app, W, H }: DailyWidgetProps) {
     </RaisedButton>
   );
 }
+
+/** Redrawn when its look changes, not on each tap: the countdown itself shows only in its message. */
+export const CountdownButton = memoBy(CountdownButtonView, ({ app, W, H }) => [
+  app,
+  W,
+  H,
+  app.colours,
+  app.play.mode,
+]);
 
 /** Layers under which the loading indicator is not drawn. */
 function indicatorHidden(app: App): boolean {

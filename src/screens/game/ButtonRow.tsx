@@ -3,23 +3,20 @@ import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { clearSelection, submitWord } from '../../board/selection';
 import { Glyph } from '../../ui/Glyph';
+import { memoBy } from '../../ui/memo';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { px, textUnits } from '../../ui/units';
 
-export function ButtonRow({
-  app,
-  W,
-  H,
-  onHint,
-  inert = false,
-}: {
+interface ButtonRowProps {
   app: App;
   W: number;
   H: number;
   onHint: () => void;
   /** Shown but out of reach, under the settings page. */
   inert?: boolean;
-}) {
+}
+
+function ButtonRowView({ app, W, H, onHint, inert = false }: ButtonRowProps) {
   const size = 0.07 * H;
   const gap = 0.1 * W;
   const ink = css(app.colours.contrast);
@@ -52,3 +49,13 @@ export function ButtonRow({
     </div>
   );
 }
+
+/** Redrawn when what it shows changes, not on each tap (`onHint` is a fresh but equal closure each build). */
+export const ButtonRow = memoBy(ButtonRowView, ({ app, W, H, inert }) => [
+  app,
+  W,
+  H,
+  app.colours,
+  app.settings.get('NUM_HINTS'),
+  inert ?? false,
+]);

@@ -3,11 +3,18 @@ import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { easeOut } from '../../ui/curves';
 import { textWidth } from '../../ui/measure';
+import { memoBy } from '../../ui/memo';
 import { panelShadow } from '../../ui/raised';
 import { px } from '../../ui/units';
 import { hintPanelLayout } from './screenModel';
 
-export function HintPanel({ app, W, H }: { app: App; W: number; H: number }) {
+interface HintPanelProps {
+  app: App;
+  W: number;
+  H: number;
+}
+
+function HintPanelView({ app, W, H }: HintPanelProps) {
   const anim = app.screen.animations?.hintPanel;
   const v = easeOut(anim?.value ?? 0);
   const word = app.play.hintWord;
@@ -51,3 +58,13 @@ export function HintPanel({ app, W, H }: { app: App; W: number; H: number }) {
     </div>
   );
 }
+
+/** Redrawn while it slides or when its word or colours change, not on each tap. */
+export const HintPanel = memoBy(HintPanelView, ({ app, W, H }) => [
+  app,
+  W,
+  H,
+  app.colours,
+  app.play.hintWord,
+  app.screen.animations?.hintPanel.value ?? 0,
+]);

@@ -4,6 +4,7 @@ import { useRef } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css, readableAlpha, withAlpha } from '../../app/colours';
 import type { PuzzleState } from '../../board/types';
+import { memo } from '../../ui/memo';
 import { px } from '../../ui/units';
 import { shareDailyScore, toggleFoundWordsPanel } from './actions';
 import { type ScoreColumnLayout, scoreColumnRoom } from './screenModel';
@@ -108,7 +109,7 @@ export function ScoreColumn({
 }
 
 /** A small list mark beside the score: the score opens the found words. */
-function ListCue({ colour }: { colour: string }) {
+const ListCue = memo(function ListCueView({ colour }: { colour: string }) {
   return (
     <svg class="score-cue" viewBox="0 0 12 10" aria-hidden="true" data-testid="score-cue">
       {[1, 5, 9].map((y) => (
@@ -119,4 +120,4 @@ function ListCue({ colour }: { colour: string }) {
       ))}
     </svg>
   );
-}
+});
