@@ -1,8 +1,10 @@
 // Browser harness for benches: a production build with the App exposed, served by vite preview, driven
 // in the system Chromium.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4199);
 export const benchBuildDir = `.tmp/bench-build-${PORT}`;
@@ -83,6 +85,29 @@ export async function withBenchPage<T>(fn: (page: Page, browser: Browser) => Pro
       await browser.close();
     }
   });
+}
+
+/**
+ * A new browser on a new profile kept on disk, as a player's is: Playwright's own contexts keep the
+ * origin's private file system in memory, where every database page read crosses to the browser process
+ * (reading the whole dictionary cold took 155 ms there, 3 ms on disk). Closing the context deletes it.
+ */
+export async function launchProfile(): Promise<BrowserContext> {
+  const dir = mkdtempSync(join(tmpdir(), 'zantric-bench-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    args: BROWSER_ARGS,
+    viewport: { width: 390, height: 844 },
+  });
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    await close(options);
+    // The browser may still be writing for a moment after it has gone; a leftover in the temp folder is harmless.
+    try {
+      rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+    } catch {}
+  };
+  return context;
 }
 
 export function median(values: number[]): number {

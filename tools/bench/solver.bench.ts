@@ -7,7 +7,7 @@ import { findAllWords } from '../../src/board/allWords';
 import { layLetters, newBoardMap } from '../../src/board/cells';
 import { solveBoard, WordTrie } from '../../src/board/trie';
 import { loadDictionaryWords, openNodeWordDatabase } from '../../src/platform/node/sqlite';
-import { atRate, benchUrl, CPU_RATES, median, throttleCpu, withBenchPage } from './browser';
+import { atRate, benchUrl, CPU_RATES, launchProfile, median, throttleCpu, withBenchPage } from './browser';
 import type { BenchModule, BenchRow } from './run';
 
 const RUNS = 15;
@@ -101,12 +101,14 @@ const PAGE_SCRIPT = `async ({ boards, runs }) => {
     }
     return elapsed / n;
   };
-  const trie = zantricTrie.WordTrie.from(await find(''));
   const out = { first: [], search: [], trie: [], words: 0 };
+  const boardOf = (letters) => ({ at: (i) => letters[i] ?? '' });
+  // The player's search is the board's first one, before anything else has read the dictionary's pages
+  // into SQLite's cache (building the trie reads all of them).
+  for (const letters of boards) out.first.push(await once(() => zantricSearch.findAllWords(boardOf(letters), find)));
+  const trie = zantricTrie.WordTrie.from(await find(''));
   for (const letters of boards) {
-    const board = { at: (i) => letters[i] ?? '' };
-    // The player's search is the board's first one.
-    out.first.push(await once(() => zantricSearch.findAllWords(board, find)));
+    const board = boardOf(letters);
     out.search.push(await warm(() => zantricSearch.findAllWords(board, find)));
     out.trie.push(repeated(() => zantricTrie.solveBoard(letters, trie)));
     out.words += (await zantricSearch.findAllWords(board, find)).length;
@@ -122,14 +124,15 @@ interface BrowserFigures extends Figures {
   first: number[];
 }
 
-/** One fresh page per CPU rate, so each board's first search there is a first search. */
+/** One fresh profile per CPU rate, so each board's first search there is a first search. */
 async function browserFigures(): Promise<Map<number, BrowserFigures>> {
   const search = await bundle('src/board/allWords.ts', 'zantricSearch');
   const trie = await bundle('src/board/trie.ts', 'zantricTrie');
-  return withBenchPage(async (_page, browser) => {
+  return withBenchPage(async () => {
     const out = new Map<number, BrowserFigures>();
     for (const rate of CPU_RATES) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      const profile = await launchProfile();
+      const page = profile.pages()[0] ?? (await profile.newPage());
       await page.goto(benchUrl);
       await page.waitForFunction(() => Boolean((window as unknown as PageGlobals).__zantric?.db));
       await page.addScriptTag({ content: search });
@@ -142,7 +145,7 @@ async function browserFigures(): Promise<Map<number, BrowserFigures>> {
           `(${PAGE_SCRIPT})(${JSON.stringify({ boards: BOARDS, runs: RUNS })})`,
         )) as BrowserFigures,
       );
-      await page.close();
+      await profile.close();
     }
     return out;
   });

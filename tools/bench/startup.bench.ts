@@ -4,12 +4,13 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import {
   atRate,
   benchBuildDir,
   benchUrl,
   CPU_RATES,
+  launchProfile,
   median,
   skipNotices,
   throttleCpu,
@@ -112,8 +113,9 @@ async function visit(page: Page): Promise<Paints> {
   return page.evaluate(() => (window as unknown as { __paints: Promise<Paints> }).__paints);
 }
 
-async function freshContext(browser: Browser): Promise<BrowserContext> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** A fresh install: a new profile on disk, with the notices already seen. */
+async function freshContext(): Promise<BrowserContext> {
+  const ctx = await launchProfile();
   await skipNotices(ctx);
   await ctx.addInitScript({ content: RECORD_PAINTS });
   return ctx;
@@ -191,10 +193,10 @@ function filesOf(fetches: Fetch[]): { raw: number; gzip: number; count: number }
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
 /** The fetches of one first visit: those done before its letters were painted, and all of them. */
-async function firstVisitBytes(browser: Browser) {
-  const ctx = await freshContext(browser);
+async function firstVisitBytes() {
+  const ctx = await freshContext();
   const fetches = recordFetches(ctx);
-  const tab = await ctx.newPage();
+  const tab = ctx.pages()[0] ?? (await ctx.newPage());
   const paints = await visit(tab);
   const origin = await tab.evaluate(() => performance.timeOrigin);
   // The whole visit: until the service worker has installed and the network has been quiet a while.
@@ -234,15 +236,15 @@ const TARGETS: Record<string, Record<number, number>> = {
 const bench: BenchModule = {
   title: 'Start-up',
   async run(): Promise<BenchRow[]> {
-    return withBenchPage(async (_page, browser) => {
+    return withBenchPage(async () => {
       const rows: BenchRow[] = [];
       for (const rate of CPU_RATES) {
         const first: Paints[] = [];
         const again: Paints[] = [];
         for (let i = 0; i < RUNS; i++) {
           // A fresh profile: the first start, which copies the dictionary into the browser's storage.
-          const ctx = await freshContext(browser);
-          const p = await ctx.newPage();
+          const ctx = await freshContext();
+          const p = ctx.pages()[0] ?? (await ctx.newPage());
           await throttleCpu(p, rate);
           first.push(await visit(p));
           // Let the service worker and the sounds settle, as they would before a player comes back.
@@ -291,7 +293,7 @@ const bench: BenchModule = {
           );
         }
       }
-      const bytes = await firstVisitBytes(browser);
+      const bytes = await firstVisitBytes();
       rows.push(
         {
           name: 'first visit: bytes fetched before the letters are painted, gzipped',
