@@ -29,6 +29,7 @@ import { webGameDataFiles } from '../platform/web/files';
 import { openBrowserSql, WordDatabaseOpenError, workerDefinitions } from '../platform/web/sqliteClient';
 import { installRating } from '../screens/notices/rating';
 import { createWordDatabase } from '../storage/wordDb';
+import { textWidth } from '../ui/measure';
 import { screenSize } from '../ui/units';
 import { type App, createApp } from './app';
 import { readBuildConfig } from './config';
@@ -293,6 +294,9 @@ async function main() {
     void firstPaint.then(() => whenIdle(() => audio.prepareContext()));
     // Bench and test builds expose the App for measurements; production builds never do.
     if (import.meta.env.VITE_EXPOSE_APP === '1') (window as unknown as { __zantric?: App }).__zantric = app;
+    // The first text measure sets the canvas and its font up, a few milliseconds on a slow phone; done
+    // while start-up waits for the database, it is not part of the first drawing.
+    setTimeout(() => textWidth('0', 16), 0);
     await startApp(app, startupSteps);
     mountRoot(app, painted);
     reloadOnUpdate(app);
