@@ -178,7 +178,7 @@ const SERVICE_WORKER_WAIT_MS = 15_000;
  * and through the service worker, so each file is downloaded once. Start-up still starts the loading at
  * its step; only its downloads wait.
  */
-function deferSoundLoading(app: App, painted: Promise<void>): void {
+function deferSoundLoading(app: App, painted: Promise<void>, loaded: () => void): void {
   const load = app.hooks.loadSounds;
   app.hooks.loadSounds = async (a) => {
     await painted;
@@ -197,7 +197,11 @@ function deferSoundLoading(app: App, painted: Promise<void>): void {
         );
       });
     }
-    return load(a);
+    try {
+      return await load(a);
+    } finally {
+      loaded();
+    }
   };
 }
 
@@ -290,8 +294,9 @@ async function main() {
     const firstPaint = new Promise<void>((resolve) => {
       painted = resolve;
     });
-    deferSoundLoading(app, firstPaint);
-    void firstPaint.then(() => whenIdle(() => audio.prepareContext()));
+    // The context the sounds play in is made once they have loaded, when start-up's work is over: making
+    // it can hold the main thread for a while.
+    deferSoundLoading(app, firstPaint, () => whenIdle(() => audio.prepareContext()));
     // Bench and test builds expose the App for measurements; production builds never do.
     if (import.meta.env.VITE_EXPOSE_APP === '1') (window as unknown as { __zantric?: App }).__zantric = app;
     // The first text measure sets the canvas and its font up, a few milliseconds on a slow phone; done
