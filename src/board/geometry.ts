@@ -37,10 +37,10 @@ export function layoutGrid(availableWidth: number, availableHeight: number): Gri
   };
 }
 
-/** SVG path of a flat-topped hexagon with rounded corners, centred in a box of 2r × √3 r. */
+// The board redraws on every tap with the same tile size, so the last outline is kept.
 let lastHex: { radius: number; cornerRadius: number; d: string } | null = null;
 
-/** The board redraws on every tap with the same tile size, so the last outline is kept. */
+/** SVG path of a flat-topped hexagon with rounded corners, centred in a box of 2r × √3 r. */
 export function roundedHexPath(radius: number, cornerRadius: number): string {
   if (lastHex?.radius === radius && lastHex.cornerRadius === cornerRadius) return lastHex.d;
   const d = hexPath(radius, cornerRadius);

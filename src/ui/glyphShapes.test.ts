@@ -25,6 +25,10 @@ describe('inline interface glyphs', () => {
       'a quote in the outline',
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"><path fill="currentColor" d="M0\'0"/></svg>',
     ],
+    [
+      'a line break in the outline',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"><path fill="currentColor" d="M0\n0"/></svg>',
+    ],
   ])('refuses a file with %s', (_, svg) => {
     expect(glyphShape(svg)).toBeNull();
   });

@@ -1,6 +1,8 @@
 // The all-words search per board, through the real SQLite, next to the in-memory trie solve of the same
 // boards: in Node and in Chromium (where the database sits in its worker).
+
 import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
 import { build, type Rolldown } from 'vite';
 import { publishedPuzzles } from '../../src/adventure/published';
 import { findAllWords } from '../../src/board/allWords';
@@ -101,11 +103,8 @@ const PAGE_SCRIPT = `async ({ boards, runs }) => {
     }
     return elapsed / n;
   };
-  const out = { first: [], search: [], trie: [], words: 0 };
+  const out = { search: [], trie: [], words: 0 };
   const boardOf = (letters) => ({ at: (i) => letters[i] ?? '' });
-  // The player's search is the board's first one, before anything else has read the dictionary's pages
-  // into SQLite's cache (building the trie reads all of them).
-  for (const letters of boards) out.first.push(await once(() => zantricSearch.findAllWords(boardOf(letters), find)));
   const trie = zantricTrie.WordTrie.from(await find(''));
   for (const letters of boards) {
     const board = boardOf(letters);
@@ -117,14 +116,32 @@ const PAGE_SCRIPT = `async ({ boards, runs }) => {
 }`;
 
 interface PageGlobals {
-  __zantric?: { db: unknown };
+  __zantric?: { db: unknown; play: { searchRunning: boolean } };
 }
+
+/** Until the database is open and the app's own search of its board has finished. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const app = (window as unknown as PageGlobals).__zantric;
+    return Boolean(app?.db) && !app!.play.searchRunning;
+  });
+  // The search starts at the game screen's build; give that build a frame to happen.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  await page.waitForFunction(() => !(window as unknown as PageGlobals).__zantric!.play.searchRunning);
+}
+
+const FIRST_SEARCH = `async (letters) => {
+  const db = window.__zantric.db;
+  const start = performance.now();
+  await zantricSearch.findAllWords({ at: (i) => letters[i] ?? '' }, (p) => db.findWordsWithPrefix(p));
+  return performance.now() - start;
+}`;
 
 interface BrowserFigures extends Figures {
   first: number[];
 }
 
-/** One fresh profile per CPU rate, so each board's first search there is a first search. */
+/** One fresh profile per CPU rate. */
 async function browserFigures(): Promise<Map<number, BrowserFigures>> {
   const search = await bundle('src/board/allWords.ts', 'zantricSearch');
   const trie = await bundle('src/board/trie.ts', 'zantricTrie');
@@ -134,17 +151,23 @@ async function browserFigures(): Promise<Map<number, BrowserFigures>> {
       const profile = await launchProfile();
       const page = profile.pages()[0] ?? (await profile.newPage());
       await page.goto(benchUrl);
-      await page.waitForFunction(() => Boolean((window as unknown as PageGlobals).__zantric?.db));
-      await page.addScriptTag({ content: search });
-      await page.addScriptTag({ content: trie });
+      await page.evaluate(() => navigator.serviceWorker?.ready);
       await throttleCpu(page, rate);
+      // The player's search is a board's first one, in a fresh worker whose SQLite cache holds only what
+      // start-up read (the app's own search of its board among it): a reload per board.
+      const first: number[] = [];
+      for (const letters of BOARDS) {
+        await page.reload();
+        await settled(page);
+        await page.addScriptTag({ content: search });
+        first.push((await page.evaluate(`(${FIRST_SEARCH})(${JSON.stringify(letters)})`)) as number);
+      }
+      await page.addScriptTag({ content: trie });
       // Passed as text: the bench runs under tsx, whose helpers do not exist in the page.
-      out.set(
-        rate,
-        (await page.evaluate(
-          `(${PAGE_SCRIPT})(${JSON.stringify({ boards: BOARDS, runs: RUNS })})`,
-        )) as BrowserFigures,
-      );
+      const rest = (await page.evaluate(
+        `(${PAGE_SCRIPT})(${JSON.stringify({ boards: BOARDS, runs: RUNS })})`,
+      )) as Figures;
+      out.set(rate, { ...rest, first });
       await profile.close();
     }
     return out;

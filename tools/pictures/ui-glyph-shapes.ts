@@ -13,7 +13,7 @@ export const SHAPES_FILE = join(ROOT, 'src/ui/glyphShapes.ts');
 /** The viewBox and outline of a one-path, one-colour glyph file; null for any other kind of file. */
 export function glyphShape(svg: string): { viewBox: string; d: string } | null {
   const m =
-    /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="([\d.\s-]+)"><path fill="currentColor" d="([MmLlHhVvCcSsQqTtAaZz\d\s.,eE+-]+)"\/><\/svg>\s*$/.exec(
+    /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="([\d. -]+)"><path fill="currentColor" d="([MmLlHhVvCcSsQqTtAaZz\d .,eE+-]+)"\/><\/svg>\s*$/.exec(
       svg,
     );
   return m ? { viewBox: m[1]!, d: m[2]! } : null;
