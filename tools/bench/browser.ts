@@ -49,6 +49,12 @@ export function buildApp(outDir: string, env: Record<string, string> = {}): void
 
 /** Serves a build with vite preview at benchUrl while `fn` runs. */
 export async function serveBuild<T>(outDir: string, fn: () => Promise<T>): Promise<T> {
+  // A server left behind by a crashed run would answer instead, with whatever it serves.
+  const stale = await fetch(benchUrl).then(
+    () => true,
+    () => false,
+  );
+  if (stale) throw new Error(`${benchUrl} is already in use: set BENCH_PORT, or stop the server there`);
   const server: ChildProcess = spawn(
     'npx',
     ['vite', 'preview', '--bypass-lock', '--port', String(PORT), '--strictPort', '--outDir', outDir],
