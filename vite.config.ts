@@ -37,7 +37,8 @@ export default defineConfig({
     preloadStartup(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by the app once the board is on screen (src/app/main.tsx).
+      injectRegister: false,
       devOptions: { enabled: false },
       // The icon is in the glob below already; listed twice, the worker refuses to install.
       includeManifestIcons: false,

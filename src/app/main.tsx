@@ -211,6 +211,24 @@ function whenIdle(task: () => void): void {
   else setTimeout(task, 500);
 }
 
+/** The longest the worker's registration waits for the board, where the first drawing never comes. */
+const REGISTER_AT_LATEST_MS = 10_000;
+
+/**
+ * The service worker is registered once the board is on screen: installing it downloads every file the
+ * game may need, which on a first visit would otherwise compete with the engine and the dictionary.
+ */
+function registerServiceWorker(painted: Promise<void>): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const base = import.meta.env.BASE_URL;
+  const later = new Promise<void>((resolve) => setTimeout(resolve, REGISTER_AT_LATEST_MS));
+  void Promise.race([painted, later]).then(() =>
+    navigator.serviceWorker
+      .register(`${base}sw.js`, { scope: base })
+      .catch((e: unknown) => console.debug(`service worker not registered: ${String(e)}`)),
+  );
+}
+
 /** A new build's worker took over: reload onto it once the player is away (see update.ts). */
 function reloadOnUpdate(app: App): void {
   const workers = navigator.serviceWorker;
@@ -297,6 +315,7 @@ async function main() {
     // The context the sounds play in is made once they have loaded, when start-up's work is over: making
     // it can hold the main thread for a while.
     deferSoundLoading(app, firstPaint, () => whenIdle(() => audio.prepareContext()));
+    registerServiceWorker(firstPaint);
     // Bench and test builds expose the App for measurements; production builds never do.
     if (import.meta.env.VITE_EXPOSE_APP === '1') (window as unknown as { __zantric?: App }).__zantric = app;
     // The first text measure sets the canvas and its font up, a few milliseconds on a slow phone; done

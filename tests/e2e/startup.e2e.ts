@@ -35,7 +35,7 @@ test.describe('start-up with broken storage', () => {
 });
 
 test.describe('before the database opens', () => {
-  test('a blank board in the stored colour shows, then gives way to the game; sounds wait for it', async ({
+  test('a blank board in the stored colour shows, then gives way to the game; sounds and the service worker wait for it', async ({
     page,
   }) => {
     await seed(page, { ...SEEN_ALL, COLOR: 0xff3366cc });
@@ -62,6 +62,10 @@ test.describe('before the database opens', () => {
     );
     await page.waitForTimeout(500);
     expect(sounds).toEqual([]);
+    // Its install would download every file beside the engine and the dictionary.
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
+      0,
+    );
 
     release();
     await expect(page.locator('[data-cell]')).toHaveCount(19);
@@ -75,6 +79,9 @@ test.describe('before the database opens', () => {
         }),
       )
       .toBeGreaterThan(0);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
+      1,
+    );
   });
 
   test('a failed start replaces the blank board with its message', async ({ page }) => {
