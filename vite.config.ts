@@ -4,6 +4,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildConfig } from './src/app/config.ts';
+import { compileAtLoad } from './tools/compileAtLoad.ts';
 import { preloadStartup } from './tools/preloadStartup.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -35,6 +36,10 @@ export default defineConfig({
   plugins: [
     preact(),
     preloadStartup(),
+    // The page's entry (not the gallery's) and what it imports.
+    compileAtLoad((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html') === true, {
+      dynamic: false,
+    }),
     VitePWA({
       registerType: 'autoUpdate',
       // Registered by the app once the board is on screen (src/app/main.tsx).
@@ -76,7 +81,11 @@ export default defineConfig({
       },
     }),
   ],
-  worker: { format: 'es' },
+  worker: {
+    format: 'es',
+    // The database worker and the engine's library, which it imports at once.
+    plugins: () => [compileAtLoad((chunk) => chunk.name === 'sqliteWorker', { dynamic: true })],
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: {
     port: 5173,
