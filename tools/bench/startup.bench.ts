@@ -25,14 +25,18 @@ interface Paints {
   firstPaint: number;
   /** When the last of the 19 letters was first presented on screen. */
   letters: number;
-  /** After the frame that drew the letters, and after the one that drew the maximum score. */
+  /** After the frame that drew the letters, and after the first one that drew the final maximum score. */
   lettersFrame: number;
   max: number;
+  /** After the frame drawn once the all-words search has finished (the found-words list is complete). */
+  searched: number;
 }
 
 /**
  * In the page: when all 19 letters are on screen, and the time after the frame that draws them and after
- * the one that draws the maximum score (which has no text of its own for Element Timing to see). A frame's rendering runs in the same task as its animation-frame callbacks, so a message
+ * the first one that draws the final maximum score (which has no text of its own for Element Timing to
+ * see). A return visit shows the stored maximum at once while the search that refills the word list runs
+ * on; the search's end is timed as well. A frame's rendering runs in the same task as its animation-frame callbacks, so a message
  * posted from a callback runs once that frame is painted. A change made inside a callback (as the app's
  * redraws are) is painted by that very frame; a change made in any other task, by the next one. The
  * page's requestAnimationFrame is wrapped to tell the two apart. A text, not a function: the bench
@@ -66,6 +70,9 @@ const RECORD_PAINTS = `(() => {
   let lettersFrame = null;
   let letters = null;
   let max = null;
+  let searched = null;
+  // Each maximum the score bar showed, with the frame that first drew it.
+  const shown = new Map();
   let done = false;
   window.__paints = new Promise((resolve) => {
     const check = () => {
@@ -77,20 +84,30 @@ const RECORD_PAINTS = `(() => {
         letters = Math.max(...spans.map((s) => presented.get(s)));
       if (!max) {
         const bar = document.querySelector('[data-testid="score-bar"]');
-        const label = (bar && bar.getAttribute('aria-label')) || '';
+        const value = / of (\\d+) points/.exec((bar && bar.getAttribute('aria-label')) || '');
+        if (value && !shown.has(value[1])) shown.set(value[1], afterFrame());
         const app = window.__zantric;
-        if (/ of \\d+ points/.test(label) && app && !app.play.searchRunning) max = afterFrame();
+        if (value && app && app.db && !app.play.searchRunning) {
+          max = shown.get(value[1]);
+          searched = afterFrame();
+        }
       }
       if (lettersFrame && max && letters !== null) {
         done = true;
         observer.disconnect();
         timing.disconnect();
-        Promise.all([lettersFrame, max]).then(([l, m]) => {
+        Promise.all([lettersFrame, max, searched]).then(([l, m, s]) => {
           const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-          resolve({ letters, lettersFrame: l, max: m, firstPaint: fcp ? fcp.startTime : NaN });
+          resolve({ letters, lettersFrame: l, max: m, searched: s, firstPaint: fcp ? fcp.startTime : NaN });
         });
       }
     };
+    // The search can end without changing the page; look again every frame as well.
+    const poll = () => {
+      check();
+      if (!done) raf(poll);
+    };
+    raf(poll);
     const timing = new PerformanceObserver((list) => {
       for (const e of list.getEntries())
         if (e.identifier === 'tile-letter' && e.element) presented.set(e.element, e.renderTime || e.loadTime);
@@ -281,9 +298,14 @@ const bench: BenchModule = {
             },
             {
               ...atRate(`${label}: letters drawn → maximum score drawn (frame after each)`, rate),
-              value: median(runs.map((r) => r.max - r.lettersFrame)),
+              value: median(runs.map((r) => Math.max(0, r.max - r.lettersFrame))),
               unit: 'ms',
               target: 40,
+            },
+            {
+              ...atRate(`${label}: letters drawn → word search done (frame after each)`, rate),
+              value: median(runs.map((r) => r.searched - r.lettersFrame)),
+              unit: 'ms',
             },
             {
               ...atRate(`${label}: navigation → first contentful paint`, rate),
