@@ -37,9 +37,7 @@ export default defineConfig({
     preact(),
     preloadStartup(),
     // The page's entry (not the gallery's) and what it imports.
-    compileAtLoad((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html') === true, {
-      dynamic: false,
-    }),
+    compileAtLoad((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html') === true),
     VitePWA({
       registerType: 'autoUpdate',
       // Registered by the app once the board is on screen (src/app/main.tsx).
@@ -81,11 +79,9 @@ export default defineConfig({
       },
     }),
   ],
-  worker: {
-    format: 'es',
-    // The database worker and the engine's library, which it imports at once.
-    plugins: () => [compileAtLoad((chunk) => chunk.name === 'sqliteWorker', { dynamic: true })],
-  },
+  // The database worker's scripts go without the compile hint: compiled whole on the worker's own thread,
+  // the engine's library came no sooner than compiled lazily.
+  worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: {
     port: 5173,

@@ -40,11 +40,10 @@ function bundle(): Bundle {
 
 describe('chunks a start runs', () => {
   it.each([
-    ['main.js', false, ['main.js', 'shared.js']],
-    ['worker.js', true, ['worker.js', 'engine.js']],
-    ['worker.js', false, ['worker.js']],
-  ])('from %s (dynamic imports: %s)', (entry, dynamic, expected) => {
-    const found = startupChunks(bundle(), (c) => c.fileName === entry, dynamic);
+    ['main.js', ['main.js', 'shared.js']],
+    ['worker.js', ['worker.js']],
+  ])('from %s: it and its static imports, not what it imports later', (entry, expected) => {
+    const found = startupChunks(bundle(), (c) => c.fileName === entry);
     expect([...found].sort()).toEqual([...expected].sort());
   });
 });

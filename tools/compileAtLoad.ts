@@ -9,11 +9,8 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 type OutputBundle = Rolldown.OutputBundle;
 type Chunk = Rolldown.OutputChunk;
 
-/**
- * The chunks `entry` names and those they load at once: their static imports, and with `dynamic` their
- * dynamic ones too (the database worker imports the engine's library the moment it starts).
- */
-export function startupChunks(bundle: OutputBundle, entry: (chunk: Chunk) => boolean, dynamic: boolean) {
+/** The chunks `entry` names and those they load at once: their static imports. */
+export function startupChunks(bundle: OutputBundle, entry: (chunk: Chunk) => boolean) {
   const chunks = new Map<string, Chunk>();
   for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
   const found = new Set<string>();
@@ -22,7 +19,6 @@ export function startupChunks(bundle: OutputBundle, entry: (chunk: Chunk) => boo
     if (!chunk || found.has(name)) return;
     found.add(name);
     for (const next of chunk.imports) visit(next);
-    if (dynamic) for (const next of chunk.dynamicImports) visit(next);
   };
   for (const chunk of chunks.values()) if (entry(chunk)) visit(chunk.fileName);
   return found;
@@ -42,14 +38,14 @@ export function addCompileHint(bundle: OutputBundle, fileName: string): void {
   }
 }
 
-export function compileAtLoad(entry: (chunk: Chunk) => boolean, options: { dynamic: boolean }): Plugin {
+export function compileAtLoad(entry: (chunk: Chunk) => boolean): Plugin {
   return {
     name: 'zantric-compile-at-load',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const name of startupChunks(bundle, entry, options.dynamic)) addCompileHint(bundle, name);
+        for (const name of startupChunks(bundle, entry)) addCompileHint(bundle, name);
       },
     },
   };

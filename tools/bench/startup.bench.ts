@@ -268,6 +268,9 @@ const bench: BenchModule = {
           await p.evaluate(() => navigator.serviceWorker?.ready);
           await p.waitForTimeout(1500);
           await p.close();
+          // A closed tab's worker lets go of the database a moment later; a player coming back finds no
+          // other tab holding it, so the return visit waits for that (its start would wait otherwise).
+          await new Promise((resolve) => setTimeout(resolve, 1000));
           // The same profile again: a return visit, the everyday case.
           const q = await ctx.newPage();
           await throttleCpu(q, rate);
