@@ -140,34 +140,78 @@ const Tile = memo(function Tile(props: TileProps) {
   );
 });
 
-/** The board view box: 85 % H tall, the grid 25 % H below its top, centred horizontally. */
-export function BoardView({ app, board, W, H, blank, selected, interactive = true }: BoardViewProps) {
-  const { colours } = app;
-  const drag = useRef<Drag | null>(null);
+/** Everything the board draws from that depends only on the screen size and the colour scheme. */
+interface BoardLook {
+  W: number;
+  H: number;
+  colours: App['colours'];
+  viewHeight: number;
+  gridCentreY: number;
+  grid: ReturnType<typeof layoutGrid>;
+  w: number;
+  h: number;
+  path: string;
+  /** Each tile's place, as the tile's style takes it. */
+  left: string[];
+  top: string[];
+  fontSize: string;
+  raised: string;
+  pressed: string;
+  fill: string;
+  selectedFill: string;
+  selectedInk: string;
+  ink: string;
+  ring: string;
+}
+
+let lastLook: BoardLook | null = null;
+
+/** Worked out once per size and scheme rather than on every tap's drawing. */
+function boardLook(W: number, H: number, colours: App['colours']): BoardLook {
+  if (lastLook && lastLook.W === W && lastLook.H === H && lastLook.colours === colours) return lastLook;
   const pad = 0.0055 * H;
-  const viewHeight = 0.85 * H;
   const gridTop = 0.25 * H;
   const grid = layoutGrid(0.9 * W, 0.6 * H);
   const r = grid.radius - pad;
   const w = 2 * r;
   const h = Math.sqrt(3) * r;
-  const path = roundedHexPath(r, (0.1 * W) / 6);
   const gridCentreY = gridTop + grid.height / 2;
-  const selectedIndex = new Map(selected.map((c, i) => [cellIndex(c), i]));
-  const fontSize = textUnits(H, 24);
   const light = css(colours.lightShade);
   const dark = css(colours.darkShade);
   const s = Math.max(1, pad * 0.6);
-  const raised = `drop-shadow(${-s}px ${-s}px ${pad}px ${light}) drop-shadow(${s}px ${s}px ${pad}px ${dark})`;
-  const pressed = `drop-shadow(${-s}px ${-s}px ${pad}px ${dark}) drop-shadow(${s}px ${s}px ${pad}px ${light})`;
-  const fill = css(colours.background);
   // Selected tiles sit pressed in, filled with a colour that stands out 3 : 1 and ringed, so the
   // selection reads without relying on colour.
   const selection = selectionColours(colours);
-  const selectedFill = css(selection.fill);
-  const selectedInk = css(selection.ink);
-  const ink = css(colours.contrast);
-  const ring = `translate(${r} ${h / 2}) scale(0.84) translate(${-r} ${-h / 2})`;
+  lastLook = {
+    W,
+    H,
+    colours,
+    viewHeight: 0.85 * H,
+    gridCentreY,
+    grid,
+    w,
+    h,
+    path: roundedHexPath(r, (0.1 * W) / 6),
+    left: grid.tiles.map((t) => `calc(50% + ${px(t.cx - w / 2)})`),
+    top: grid.tiles.map((t) => px(gridCentreY + t.cy - h / 2)),
+    fontSize: px(textUnits(H, 24)),
+    raised: `drop-shadow(${-s}px ${-s}px ${pad}px ${light}) drop-shadow(${s}px ${s}px ${pad}px ${dark})`,
+    pressed: `drop-shadow(${-s}px ${-s}px ${pad}px ${dark}) drop-shadow(${s}px ${s}px ${pad}px ${light})`,
+    fill: css(colours.background),
+    selectedFill: css(selection.fill),
+    selectedInk: css(selection.ink),
+    ink: css(colours.contrast),
+    ring: `translate(${r} ${h / 2}) scale(0.84) translate(${-r} ${-h / 2})`,
+  };
+  return lastLook;
+}
+
+/** The board view box: 85 % H tall, the grid 25 % H below its top, centred horizontally. */
+export function BoardView({ app, board, W, H, blank, selected, interactive = true }: BoardViewProps) {
+  const drag = useRef<Drag | null>(null);
+  const look = boardLook(W, H, app.colours);
+  const { grid, gridCentreY, w, h, ink } = look;
+  const selectedIndex = new Map(selected.map((c, i) => [cellIndex(c), i]));
   const plus = app.screen.plusLabel;
   const plusAnim = app.screen.animations?.plusLabel;
   const plusTile = plus.cellIndex >= 0 ? grid.tiles[plus.cellIndex] : undefined;
@@ -176,14 +220,13 @@ export function BoardView({ app, board, W, H, blank, selected, interactive = tru
     // Where the focus rests when a layer closes with nowhere better to go; typing plays from here.
     <section
       class="board-view"
-      style={{ height: px(viewHeight) }}
+      style={{ height: px(look.viewHeight) }}
       data-testid="board"
       aria-label="Board"
       tabIndex={-1}
       data-focus-home
     >
       {boardCells.map((cell, i) => {
-        const t = grid.tiles[i]!;
         const order = selectedIndex.get(i) ?? -1;
         const isSelected = order >= 0;
         return (
@@ -196,17 +239,17 @@ export function BoardView({ app, board, W, H, blank, selected, interactive = tru
             order={order}
             pathLength={isSelected ? selected.length : 0}
             interactive={interactive}
-            left={`calc(50% + ${px(t.cx - w / 2)})`}
-            top={px(gridCentreY + t.cy - h / 2)}
+            left={look.left[i]!}
+            top={look.top[i]!}
             w={w}
             h={h}
-            path={path}
-            fill={isSelected ? selectedFill : fill}
-            filter={isSelected ? pressed : raised}
-            ink={isSelected ? selectedInk : ink}
-            ring={ring}
-            ringInk={selectedInk}
-            fontSize={px(fontSize)}
+            path={look.path}
+            fill={isSelected ? look.selectedFill : look.fill}
+            filter={isSelected ? look.pressed : look.raised}
+            ink={isSelected ? look.selectedInk : ink}
+            ring={look.ring}
+            ringInk={look.selectedInk}
+            fontSize={look.fontSize}
             drag={drag}
           />
         );
@@ -217,8 +260,8 @@ export function BoardView({ app, board, W, H, blank, selected, interactive = tru
           return { x: t.cx, y: gridCentreY + t.cy };
         })}
         tileHeight={h}
-        fill={selectedFill}
-        ink={selectedInk}
+        fill={look.selectedFill}
+        ink={look.selectedInk}
       />
       {plusOpacity > 0 ? (
         <div
