@@ -78,14 +78,17 @@ describe('restoring found words', () => {
 
 describe('builders', () => {
   it.each([
-    { name: 'a stored total', totals: { [P1.letters]: 321 }, expected: 321 },
-    { name: 'no stored total', totals: {}, expected: 0 },
-  ])('read $name into totalPoints', async ({ totals, expected }) => {
+    { name: 'a stored total', totals: { [P1.letters]: 321 }, expected: 321, drawn: 2 },
+    { name: 'no stored total', totals: {}, expected: 0, drawn: 0 },
+  ])('read $name into totalPoints', async ({ totals, expected, drawn }) => {
     const { app } = await appWith({}, totals);
     const adventure = forAdventure(app, P1);
     const daily = forDaily(app, DAY, P1.letters);
+    const refreshes = app.refreshCount;
     await settle();
     expect([adventure.totalPoints, daily.totalPoints]).toEqual([expected, expected]);
+    // A stored total is drawn as soon as it is read.
+    expect(app.refreshCount).toBe(refreshes + drawn);
     expect([adventure.puzzle, adventure.dailyDate, daily.dailyDate, daily.puzzle]).toEqual([
       P1,
       undefined,

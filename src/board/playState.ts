@@ -63,7 +63,11 @@ export function currentState(app: App): PuzzleState {
 
 export async function refreshTotalPoints(app: App, state: PuzzleState): Promise<void> {
   if (!app.db) return;
-  state.totalPoints = (await app.db.loadTotalPoints(state.letters)) ?? 0;
+  const total = (await app.db.loadTotalPoints(state.letters)) ?? 0;
+  if (total === state.totalPoints) return;
+  state.totalPoints = total;
+  // A stored maximum shows at once, not only with the drawing the search's end asks for.
+  app.refresh();
 }
 
 /**
