@@ -35,12 +35,12 @@ interface Paints {
 /**
  * In the page: when all 19 letters are on screen, and the time after the frame that draws them and after
  * the first one that draws the final maximum score (which has no text of its own for Element Timing to
- * see). A return visit shows the stored maximum at once while the search that refills the word list runs
- * on; the search's end is timed as well. A frame's rendering runs in the same task as its animation-frame callbacks, so a message
- * posted from a callback runs once that frame is painted. A change made inside a callback (as the app's
- * redraws are) is painted by that very frame; a change made in any other task, by the next one. The
- * page's requestAnimationFrame is wrapped to tell the two apart. A text, not a function: the bench
- * runner's transform would name inner functions with a helper the page lacks.
+ * see). A return visit can show the stored maximum before the search that refills the word list ends, so
+ * the search's end is timed on its own. A frame's rendering runs in the same task as its animation-frame
+ * callbacks, so a message posted from a callback runs once that frame is painted. A change made inside a
+ * callback (as the app's redraws are) is painted by that very frame; a change made in any other task, by
+ * the next one. The page's requestAnimationFrame is wrapped to tell the two apart. A text, not a function:
+ * the bench runner's transform would name inner functions with a helper the page lacks.
  */
 const RECORD_PAINTS = `(() => {
   let inFrame = false;
