@@ -153,18 +153,6 @@ export interface SelectionColours {
  * tint or shade of the background's own hue, so the one-colour look holds.
  */
 export function selectionColours(scheme: ColourScheme): SelectionColours {
-  // Asked on every tap's drawing; its search takes up to 66 contrast ratios.
-  if (lastSelection?.background === scheme.background && lastSelection.contrast === scheme.contrast) {
-    return lastSelection.colours;
-  }
-  const colours = searchSelectionColours(scheme);
-  lastSelection = { background: scheme.background, contrast: scheme.contrast, colours };
-  return colours;
-}
-
-let lastSelection: { background: number; contrast: number; colours: SelectionColours } | null = null;
-
-function searchSelectionColours(scheme: ColourScheme): SelectionColours {
   const bg = scheme.background;
   const contrast = withAlpha(scheme.contrast, 255);
   const towardsLight = relativeLuminance(contrast) >= relativeLuminance(bg);

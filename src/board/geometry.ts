@@ -37,18 +37,8 @@ export function layoutGrid(availableWidth: number, availableHeight: number): Gri
   };
 }
 
-// The board redraws on every tap with the same tile size, so the last outline is kept.
-let lastHex: { radius: number; cornerRadius: number; d: string } | null = null;
-
 /** SVG path of a flat-topped hexagon with rounded corners, centred in a box of 2r × √3 r. */
 export function roundedHexPath(radius: number, cornerRadius: number): string {
-  if (lastHex?.radius === radius && lastHex.cornerRadius === cornerRadius) return lastHex.d;
-  const d = hexPath(radius, cornerRadius);
-  lastHex = { radius, cornerRadius, d };
-  return d;
-}
-
-function hexPath(radius: number, cornerRadius: number): string {
   const cx = radius;
   const cy = (SQRT3 * radius) / 2;
   const pts = Array.from({ length: 6 }, (_, i) => {

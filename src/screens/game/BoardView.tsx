@@ -166,7 +166,10 @@ interface BoardLook {
 
 let lastLook: BoardLook | null = null;
 
-/** Worked out once per size and scheme rather than on every tap's drawing. */
+/**
+ * Worked out once per size and scheme rather than on every tap's drawing (the outline and the selection
+ * colours' contrast search among it).
+ */
 function boardLook(W: number, H: number, colours: App['colours']): BoardLook {
   if (lastLook && lastLook.W === W && lastLook.H === H && lastLook.colours === colours) return lastLook;
   const pad = 0.0055 * H;
