@@ -125,9 +125,25 @@ const RECORD_PAINTS = `(() => {
   });
 })()`;
 
+/**
+ * Loads the game and waits for its paints. The wait is a plain protocol call: Playwright's own evaluate
+ * first injects its helper script into the page, which on a return visit ran in the middle of start-up
+ * (~50 ms of the main thread at 4×) and delayed what it was timing.
+ */
 async function visit(page: Page): Promise<Paints> {
-  await page.goto(benchUrl);
-  return page.evaluate(() => (window as unknown as { __paints: Promise<Paints> }).__paints);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await page.goto(benchUrl);
+    const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', {
+      expression: 'window.__paints',
+      awaitPromise: true,
+      returnByValue: true,
+    })) as { result: { value?: Paints }; exceptionDetails?: { text: string } };
+    if (exceptionDetails || !result.value) throw new Error(`no paints: ${exceptionDetails?.text ?? 'none'}`);
+    return result.value;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** A fresh install: a new profile on disk, with the notices already seen. */
