@@ -146,7 +146,8 @@ async function afterInstall(
   afterLoad?: () => void,
   message?: (text: string) => void,
 ): Promise<void> {
-  await restoreProgress(app, state);
+  // A read already made of a fresh state is not made again.
+  await whenRestored(app, state);
   afterLoad?.();
   message?.('data restored successfully');
 }

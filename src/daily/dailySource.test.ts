@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameMode } from '../board/types';
+import { probe } from '../testing/probedWordDatabase';
 import {
   backoffDelay,
   countdownMessage,
@@ -11,7 +12,7 @@ import {
   startDaily,
   startDailyFetch,
 } from './dailySource';
-import { createDailyTestApp, type DailyTestApp, installDailyBoard } from './dailyTestKit';
+import { createDailyTestApp, type DailyTestApp, installDailyBoard, openTestWords } from './dailyTestKit';
 import { isDailyDateCurrent, msUntilNextDaily } from './dayBoundary';
 
 const LETTERS = 'CATBEADREXYZQUVWLMN';
@@ -178,6 +179,31 @@ describe('fetching the board', () => {
     expect(app.hooks.refreshRank).toHaveBeenCalledTimes(1);
     expect(app.settings.get('GAME_STATE')).toBe('ADVENTUREBOARDLETTR');
     expect(app.reads).toEqual(['today']);
+  });
+
+  it('shows the board only once its stored words and maximum are read, so it is drawn whole', async () => {
+    const words = probe(await openTestWords());
+    const app = await createDailyTestApp({
+      db: words,
+      tree: { today: { date: '2026-03-05', letters: LETTERS } },
+    });
+    app.hooks.refreshRank = vi.fn(async () => {});
+    await words.saveProgress(LETTERS, ['cat', 'bead']);
+    await words.saveTotalPoints(LETTERS, 40);
+    const previous = installDailyBoard(app, '2026-03-04');
+    const shown: [string, number, number][] = [];
+    const set = app.play.modes.set.bind(app.play.modes);
+    app.play.modes.set = (mode, state) => {
+      if (mode === GameMode.daily) shown.push([state.letters, state.score, state.totalPoints]);
+      return set(mode, state);
+    };
+    const open = words.holdRestores();
+    startDailyFetch(app);
+    await settle();
+    expect(app.play.modes.get(GameMode.daily)).toBe(previous);
+    open();
+    await expect(app.daily.fetchResult).resolves.toBe(LETTERS);
+    expect(shown).toEqual([[LETTERS, 7, 40]]);
   });
 
   it.each([

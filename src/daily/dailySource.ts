@@ -1,6 +1,6 @@
 // Today's board: the fetch of today/, the day boundary, the countdown and the game screen's 1 s tick.
 import type { App } from '../app/app';
-import { forDaily, installDailyState } from '../board/playState';
+import { forDaily, installDailyState, whenRestored } from '../board/playState';
 import { GameMode } from '../board/types';
 import { countdownText, countdownWarning, isDailyDateCurrent, msUntilNextDaily } from './dayBoundary';
 import { isTodaysBoard } from './today';
@@ -52,7 +52,11 @@ export async function fetchTodayBoard(
     if (!services) throw new Error('no online service');
     const board = boardOf(await services.db.read('today'));
     if (!board) throw new Error('today/ holds no valid board');
-    await installDailyState(app, forDaily(app, board.date, board.letters));
+    const state = forDaily(app, board.date, board.letters);
+    // The board is drawn with its stored words and maximum (read just before them), not a frame ahead of
+    // them with a score of 0. A failed read is left to the install, which reads again and reports.
+    await whenRestored(app, state).catch(() => {});
+    await installDailyState(app, state);
     const db = app.db;
     if (!db) throw new Error('word database not open');
     await db.saveDaily(board.date, board.letters);
