@@ -7,8 +7,9 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4199);
-export const benchBuildDir = `.tmp/bench-build-${PORT}`;
-let built = false;
+/** BENCH_BUILD names a build (made with VITE_EXPOSE_APP=1) to time as it is, to compare two builds. */
+export const benchBuildDir = process.env.BENCH_BUILD ?? `.tmp/bench-build-${PORT}`;
+let built = process.env.BENCH_BUILD !== undefined;
 
 export const BROWSER_ARGS = [
   '--disable-gpu',
