@@ -1,4 +1,4 @@
-// Renders the PNG icons (home screens and the install prompt) from public/assets/icon.svg in the system
+// Renders the PNG icons (the tab, home screens and the install prompt) from public/assets/icon.svg in the system
 // Chromium. The PNGs are committed; run this again after changing the icon:
 //   npx tsx tools/icons/render-icons.ts
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -15,6 +15,8 @@ function maskable(source: string): string {
 }
 
 const OUTPUTS = [
+  // The tab's icon: a browser decodes it on the page's own thread, where an SVG costs a document of its own.
+  { name: 'icon-48.png', size: 48, source: svg },
   { name: 'icon-192.png', size: 192, source: svg },
   { name: 'icon-512.png', size: 512, source: svg },
   { name: 'icon-maskable-512.png', size: 512, source: maskable(svg) },
