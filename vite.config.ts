@@ -4,6 +4,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildConfig } from './src/app/config.ts';
+import { MUSIC_ASSET } from './src/audio/catalogue.ts';
 import { compileAtLoad } from './tools/compileAtLoad.ts';
 import { preloadStartup } from './tools/preloadStartup.ts';
 
@@ -27,6 +28,12 @@ const neverLoaded = [
   ...(buildConfig.firebase ? [] : ['**/assets/firebase-*.js']),
   ...(buildConfig.sentryDsn ? [] : ['**/assets/sentry-*.js']),
 ];
+
+/** 0 for a sound effect, 1 for the music, 2 for anything else: the precache's order. */
+function soundRank(url: string): number {
+  if (!url.includes('assets/audio/')) return 2;
+  return url.endsWith(`/${MUSIC_ASSET}`) ? 1 : 0;
+}
 
 export default defineConfig({
   define: {
@@ -61,6 +68,14 @@ export default defineConfig({
           ...neverLoaded,
         ],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        // The precache downloads one file at a time, in this order: the sounds first (effects, then the
+        // music), as a first visit's page waits for them to be stored (src/app/main.tsx).
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: [...entries].sort((a, b) => soundRank(a.url) - soundRank(b.url)),
+            warnings: [],
+          }),
+        ],
       },
       manifest: {
         name: 'Zantric',

@@ -2,8 +2,10 @@
 import { render } from 'preact';
 import { installAchievements } from '../achievements/achievements';
 import { adventureCatalogue } from '../adventure/catalogue';
+import { EFFECT_ASSETS, MUSIC_ASSET } from '../audio/catalogue';
 import { installAudio } from '../audio/sounds';
 import { restorePlayMode } from '../board/playState';
+import { GameMode } from '../board/types';
 import { installDaily } from '../daily/install';
 import { localRollover } from '../daily/localRollover';
 import { installHints } from '../hints/hints';
@@ -24,9 +26,10 @@ import {
   webSystemUi,
   webUrls,
 } from '../platform/web/adapters';
-import { createWebAudio } from '../platform/web/audio';
+import { createWebAudio, precachedCopy } from '../platform/web/audio';
 import { webGameDataFiles } from '../platform/web/files';
 import { openBrowserSql, WordDatabaseOpenError, workerDefinitions } from '../platform/web/sqliteClient';
+import { createGameScreen } from '../screens/game/creation';
 import { installRating } from '../screens/notices/rating';
 import { createWordDatabase } from '../storage/wordDb';
 import { textWidth } from '../ui/measure';
@@ -142,6 +145,31 @@ export function mountRoot(app: App, onFirstPaint: () => void = () => {}): void {
   draw();
 }
 
+/** The longest the first drawing waits for today's board; a slow backend's board comes later, as ever. */
+const BOARD_WAIT_MS = 150;
+
+/**
+ * On the daily board the game screen is created (which starts the fetch of today's board) just before
+ * its first drawing, which then waits a moment for the board: drawn whole at once, rather than blank
+ * and then again with its letters, score and maximum a frame later (about 100 ms later on a slow phone,
+ * which spends that long laying a blank screen out). index.html's blank board stands in meanwhile.
+ */
+async function boardArrival(app: App): Promise<void> {
+  if (app.online.status === 'pending' || app.play.mode !== GameMode.daily) return;
+  createGameScreen(app);
+  const fetched = app.daily.fetchResult;
+  if (!fetched) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, BOARD_WAIT_MS);
+  });
+  // A failed fetch reports itself; the screen is drawn either way.
+  await Promise.race([fetched.then(noop, noop), late]);
+  clearTimeout(timer);
+}
+
+function noop(): void {}
+
 /** The stored background colour, read before the settings are loaded, for the screens shown until then. */
 function storedBackground(prefs: PreferenceStore): number {
   return (prefs.getInt('COLOR') ?? 0xffffaaaa) >>> 0;
@@ -173,10 +201,42 @@ export const startupSteps: StartupSteps = {
 /** On a first visit the service worker caches the sounds; the page waits for it rather than fetch them too. */
 const SERVICE_WORKER_WAIT_MS = 15_000;
 
+/** How often a first visit looks whether the installing service worker has stored the sounds yet. */
+const PRECACHE_POLL_MS = 150;
+
+/**
+ * Resolves once the service worker has precached every sound (it stores them first) or has taken the
+ * page over, or after SERVICE_WORKER_WAIT_MS: the page then reads the stored copies, rather than wait
+ * for the whole precache (~3 s) or download the sounds a second time.
+ */
+function soundsPrecached(workers: ServiceWorkerContainer): Promise<void> {
+  const base = new URL(import.meta.env.BASE_URL, location.href);
+  const urls = [...EFFECT_ASSETS, MUSIC_ASSET].map(
+    (n) => new URL(`assets/audio/${encodeURIComponent(n)}`, base),
+  );
+  return new Promise<void>((resolve) => {
+    let done = false;
+    const finish = () => {
+      done = true;
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(finish, SERVICE_WORKER_WAIT_MS);
+    workers.addEventListener('controllerchange', finish, { once: true });
+    const look = async () => {
+      const copies = await Promise.all(urls.map(precachedCopy));
+      if (done) return;
+      if (copies.every((c) => c !== undefined)) finish();
+      else setTimeout(look, PRECACHE_POLL_MS);
+    };
+    void look();
+  });
+}
+
 /**
  * The sounds load once the board is on screen, so they never compete with the database for the network,
- * and through the service worker, so each file is downloaded once. Start-up still starts the loading at
- * its step; only its downloads wait.
+ * and from the service worker's copies, so each file is downloaded once. Start-up still starts the loading
+ * at its step; only its downloads wait.
  */
 function deferSoundLoading(app: App, painted: Promise<void>, loaded: () => void): void {
   const load = app.hooks.loadSounds;
@@ -184,19 +244,7 @@ function deferSoundLoading(app: App, painted: Promise<void>, loaded: () => void)
     await painted;
     const workers = navigator.serviceWorker;
     // Builds register the worker; the dev server has none to wait for.
-    if (import.meta.env.PROD && workers && !workers.controller) {
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, SERVICE_WORKER_WAIT_MS);
-        workers.addEventListener(
-          'controllerchange',
-          () => {
-            clearTimeout(timer);
-            resolve();
-          },
-          { once: true },
-        );
-      });
-    }
+    if (import.meta.env.PROD && workers && !workers.controller) await soundsPrecached(workers);
     try {
       return await load(a);
     } finally {
@@ -322,6 +370,7 @@ async function main() {
     // while start-up waits for the database, it is not part of the first drawing.
     setTimeout(() => textWidth('0', 16), 0);
     await startApp(app, startupSteps);
+    await boardArrival(app);
     mountRoot(app, painted);
     reloadOnUpdate(app);
     if (storeFellBack) app.showMessage('settings will not be kept on this device');

@@ -37,6 +37,7 @@ test.describe('start-up with broken storage', () => {
 test.describe('before the database opens', () => {
   test('a blank board in the stored colour shows, then gives way to the game; sounds and the service worker wait for it', async ({
     page,
+    context,
   }) => {
     await seed(page, { ...SEEN_ALL, COLOR: 0xff3366cc });
     // Hold the database worker back, so the page stays in its first moments.
@@ -49,8 +50,18 @@ test.describe('before the database opens', () => {
       await route.continue();
     });
     const sounds: string[] = [];
+    const downloaded: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('.mp3')) sounds.push(r.url());
+    });
+    page.on('requestfinished', async (r) => {
+      if (r.url().endsWith('.mp3') && !(await r.response())?.fromServiceWorker()) downloaded.push(r.url());
+    });
+    const precached: string[] = [];
+    context.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      // The worker's own scripts come before its precache.
+      if (r.serviceWorker() && !/^\/(sw|workbox-[\w-]+)\.js$/.test(path)) precached.push(path);
     });
     await page.goto('/');
     const shell = page.locator('#shell');
@@ -70,7 +81,7 @@ test.describe('before the database opens', () => {
     release();
     await expect(page.locator('[data-cell]')).toHaveCount(19);
     await expect(shell).toHaveCount(0);
-    // Once the board shows, the sounds load: served by the service worker once it has taken the page.
+    // Once the board shows, the sounds load, from the copies the service worker stores before anything else.
     await expect
       .poll(() =>
         page.evaluate(() => {
@@ -79,9 +90,17 @@ test.describe('before the database opens', () => {
         }),
       )
       .toBeGreaterThan(0);
+    // They need not wait for the whole precache: the worker has not taken the page over yet.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
       1,
     );
+    // Each sound is downloaded once, by the service worker; the page reads its copies.
+    expect(downloaded).toEqual([]);
+    const audio = precached.filter((p) => p.endsWith('.mp3'));
+    expect(audio.length).toBeGreaterThan(20);
+    expect(precached.slice(0, audio.length)).toEqual(audio);
+    expect(audio.at(-1)).toBe('/assets/audio/pamgaea.mp3');
   });
 
   test('a failed start replaces the blank board with its message', async ({ page }) => {

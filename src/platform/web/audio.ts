@@ -83,6 +83,19 @@ function fadeOut(voice: { source: AudioBufferSourceNode; gain: GainNode }, ctx: 
 }
 
 /** `appBase` is the app's base URL, ending in a slash; the sounds lie in its assets/audio/. */
+/**
+ * The service worker's precached copy of a file (stored under a revision query), whatever worker is
+ * installing; undefined where there is none or the cache cannot be read.
+ */
+export async function precachedCopy(url: URL): Promise<Response | undefined> {
+  if (typeof caches === 'undefined') return undefined;
+  try {
+    return await caches.match(url.href, { ignoreSearch: true });
+  } catch {
+    return undefined;
+  }
+}
+
 export function createWebAudio(appBase: string): WebAudio {
   let ctx: AudioContext | null = null;
   let unlocked = false;
@@ -198,7 +211,12 @@ export function createWebAudio(appBase: string): WebAudio {
     },
 
     async readAsset(name) {
-      const res = await fetch(new URL(`assets/audio/${encodeURIComponent(name)}`, appBase));
+      const url = new URL(`assets/audio/${encodeURIComponent(name)}`, appBase);
+      // On a first visit the service worker precaches the sounds before it takes the page over: the
+      // page reads its copies rather than download them a second time.
+      const cached = navigator.serviceWorker?.controller ? undefined : await precachedCopy(url);
+      if (cached) return cached.arrayBuffer();
+      const res = await fetch(url);
       if (!res.ok) throw new Error(`${name}: HTTP ${res.status}`);
       return res.arrayBuffer();
     },
