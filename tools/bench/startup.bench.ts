@@ -1,6 +1,6 @@
 // Start-up figures as the player sees them: navigation until all 19 letters are painted and until the
-// board's maximum score is shown, on a first and a return visit, at 1× and 4× CPU; and the bytes fetched
-// before the letters are painted and over a whole first visit.
+// board's maximum score is shown, on a first, a second and a third visit, at 1× and 4× CPU; and the bytes
+// fetched before the letters are painted and over a whole first visit.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -264,6 +264,7 @@ async function firstVisitBytes() {
 const TARGETS: Record<string, Record<number, number>> = {
   'first visit': { 1: 450, 4: 1000 },
   'return visit': { 1: 200, 4: 500 },
+  'later visit': { 1: 200, 4: 500 },
 };
 
 const bench: BenchModule = {
@@ -274,6 +275,7 @@ const bench: BenchModule = {
       for (const rate of CPU_RATES) {
         const first: Paints[] = [];
         const again: Paints[] = [];
+        const later: Paints[] = [];
         for (let i = 0; i < RUNS; i++) {
           // A fresh profile: the first start, which copies the dictionary into the browser's storage.
           const ctx = await freshContext();
@@ -287,15 +289,24 @@ const bench: BenchModule = {
           // A closed tab's worker lets go of the database a moment later; a player coming back finds no
           // other tab holding it, so the return visit waits for that (its start would wait otherwise).
           await new Promise((resolve) => setTimeout(resolve, 1000));
-          // The same profile again: a return visit, the everyday case.
+          // The same profile again: a return visit.
           const q = await ctx.newPage();
           await throttleCpu(q, rate);
           again.push(await visit(q));
+          await q.waitForTimeout(1500);
+          await q.close();
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+          // And once more, the everyday case: the first return still stores the page's compiled code
+          // (~15 ms of its main thread at 1×, ~60 ms at 4×); later visits no longer do.
+          const r = await ctx.newPage();
+          await throttleCpu(r, rate);
+          later.push(await visit(r));
           await ctx.close();
         }
         for (const [label, runs] of [
           ['first visit', first],
           ['return visit', again],
+          ['later visit', later],
         ] as const) {
           const note =
             label === 'first visit' ? 'includes copying the dictionary into the browser' : undefined;
