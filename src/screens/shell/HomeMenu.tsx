@@ -89,6 +89,9 @@ function HomeMenuView({ app, anims, W, H }: HomeMenuProps) {
       : panelValue;
   const element = (i: number, child: (v: number) => ComponentChildren) => {
     const look = elementLook(anims, i, reduced);
+    // Closed and still, an entry is not drawn at all: the first drawing of the game screen is a sixth
+    // lighter without the menu's five.
+    if (!open && look.opacity === 0) return null;
     return (
       <div
         class="menu-element"
