@@ -84,9 +84,10 @@ export default defineConfig({
         display: 'fullscreen',
         background_color: '#ffaaaa',
         theme_color: '#ffaaaa',
-        // PNGs for home screens and install prompts (rendered by tools/icons/render-icons.ts).
+        // PNGs for home screens and install prompts (rendered by tools/icons/render-icons.ts). No SVG: the
+        // browser decodes the manifest's icon on the page's main thread while the game starts, and an SVG
+        // costs a document of its own there (~35 ms at 4×).
         icons: [
-          { src: 'assets/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
           { src: 'assets/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'assets/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           { src: 'assets/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
