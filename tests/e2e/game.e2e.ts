@@ -233,14 +233,16 @@ test.describe('menu and prompt', () => {
   test('the menu opens and closes; Exit then a veil tap keeps the game', async ({ page }) => {
     await seed(page, SEEN_ALL);
     await page.goto('/');
-    // Hidden, the entries are not drawn: out of the accessibility tree, and nothing to tap.
+    // Until the menu first opens, its entries are not drawn at all.
     await expect(page.getByRole('button', { name: 'Open the menu' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Daily', exact: true })).toHaveCount(0);
     await expect(page.locator('.menu-element')).toHaveCount(0);
     await page.getByRole('button', { name: 'Open the menu' }).click();
     await expect(page.locator('.menu-element').nth(2)).toHaveCSS('opacity', '1');
     await page.getByRole('button', { name: 'Close the menu' }).click();
-    await expect(page.locator('.menu-element')).toHaveCount(0);
+    await expect(page.locator('.menu-element').nth(2)).toHaveCSS('opacity', '0');
+    // Hidden, the entries are transparent, out of the accessibility tree and ignore taps.
+    await expect(page.getByRole('button', { name: 'Daily', exact: true })).toHaveCount(0);
+    await expect(page.locator('.menu-element').nth(2)).toHaveCSS('pointer-events', 'none');
 
     await page.getByRole('button', { name: 'Open the menu' }).click();
     await page.getByRole('button', { name: 'Exit' }).click();
@@ -280,7 +282,7 @@ test.describe('menu and prompt', () => {
     await expect(page.locator('.menu-element').nth(4)).toHaveCSS('opacity', '1');
     await page.getByRole('button', { name: 'Close the menu' }).click();
     await page.clock.runFor(20);
-    await expect(page.locator('.menu-element')).toHaveCount(0);
+    await expect(page.locator('.menu-element').nth(4)).toHaveCSS('opacity', '0');
   });
 
   test('Tab stays on the prompt’s answers, and Escape answers no', async ({ page }) => {
@@ -388,7 +390,7 @@ test('on a wide screen a click beside the game column is a background tap', asyn
   await page.getByRole('button', { name: 'Open the menu' }).click();
   await expect(page.locator('.menu-element').nth(4)).toHaveCSS('opacity', '1');
   await page.mouse.click(1220, 400);
-  await expect(page.locator('.menu-element')).toHaveCount(0);
+  await expect(page.locator('.menu-element').nth(4)).toHaveCSS('opacity', '0');
   await menuClosed(page);
   // With a layer open, the same click is a tap on its veil, not a background tap.
   await page.getByRole('button', { name: 'Open the menu' }).click();

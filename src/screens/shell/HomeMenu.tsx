@@ -65,6 +65,8 @@ function HomeMenuView({ app, anims, W, H }: HomeMenuProps) {
   const { colours } = app;
   const open = menuOpen(app);
   const nav = useRef<HTMLElement>(null);
+  const drawn = useRef(false);
+  drawn.current ||= open;
   // A choice made with the keyboard closes the menu under the focus: the entry is hidden then, so the
   // focus moves to the menu button (a page the choice opens takes it from there).
   useLayoutEffect(() => {
@@ -88,10 +90,10 @@ function HomeMenuView({ app, anims, W, H }: HomeMenuProps) {
       ? 1 - panelValue
       : panelValue;
   const element = (i: number, child: (v: number) => ComponentChildren) => {
+    // Until the menu first opens, its entries are not drawn at all: the first drawing of the game screen
+    // is a sixth lighter without them. Once drawn they stay, transparent while closed.
+    if (!drawn.current) return null;
     const look = elementLook(anims, i, reduced);
-    // Closed and still, an entry is not drawn at all: the first drawing of the game screen is a sixth
-    // lighter without the menu's five.
-    if (!open && look.opacity === 0) return null;
     return (
       <div
         class="menu-element"
