@@ -55,12 +55,9 @@ interface TileProps {
   h: number;
   path: string;
   fill: string;
-  filter: string;
-  ink: string;
   /** The selection ring's transform and colour. */
   ring: string;
   ringInk: string;
-  fontSize: string;
   drag: { current: Drag | null };
 }
 
@@ -82,7 +79,7 @@ const Tile = memo(function Tile(props: TileProps) {
         letter ? `${letter}${isSelected ? `, selected ${order + 1} of ${pathLength}` : ''}` : 'blank tile'
       }
       aria-pressed={isSelected}
-      style={{ left: props.left, top: props.top, width: px(w), height: px(h) }}
+      style={{ left: props.left, top: props.top }}
       onPointerDown={(e) => {
         if (!interactive || e.button > 0) return;
         e.preventDefault();
@@ -115,7 +112,7 @@ const Tile = memo(function Tile(props: TileProps) {
       }}
     >
       <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true">
-        <path class="tile-hex tile-fill" d={props.path} fill={props.fill} style={{ filter: props.filter }} />
+        <path class="tile-hex tile-fill" d={props.path} fill={props.fill} />
         {isSelected ? (
           <path
             class="tile-ring"
@@ -129,11 +126,7 @@ const Tile = memo(function Tile(props: TileProps) {
         ) : null}
       </svg>
       {/* Element Timing tells when a letter is first on screen (the start-up figures use it). */}
-      <span
-        class="tile-letter"
-        elementtiming="tile-letter"
-        style={{ color: props.ink, fontSize: props.fontSize }}
-      >
+      <span class="tile-letter" elementtiming="tile-letter">
         {letter}
       </span>
     </button>
@@ -145,7 +138,6 @@ interface BoardLook {
   W: number;
   H: number;
   colours: App['colours'];
-  viewHeight: number;
   gridCentreY: number;
   grid: ReturnType<typeof layoutGrid>;
   w: number;
@@ -154,9 +146,11 @@ interface BoardLook {
   /** Each tile's place, as the tile's style takes it. */
   left: string[];
   top: string[];
-  fontSize: string;
-  raised: string;
-  pressed: string;
+  /**
+   * What every tile shares (its size, letter size, ink and shadows), set once on the board for the
+   * stylesheet's tile rules: a tile's own style holds its place only.
+   */
+  shared: Record<string, string>;
   fill: string;
   selectedFill: string;
   selectedInk: string;
@@ -185,11 +179,11 @@ function boardLook(W: number, H: number, colours: App['colours']): BoardLook {
   // Selected tiles sit pressed in, filled with a colour that stands out 3 : 1 and ringed, so the
   // selection reads without relying on colour.
   const selection = selectionColours(colours);
+  const ink = css(colours.contrast);
   lastLook = {
     W,
     H,
     colours,
-    viewHeight: 0.85 * H,
     gridCentreY,
     grid,
     w,
@@ -197,13 +191,20 @@ function boardLook(W: number, H: number, colours: App['colours']): BoardLook {
     path: roundedHexPath(r, (0.1 * W) / 6),
     left: grid.tiles.map((t) => `calc(50% + ${px(t.cx - w / 2)})`),
     top: grid.tiles.map((t) => px(gridCentreY + t.cy - h / 2)),
-    fontSize: px(textUnits(H, 24)),
-    raised: `drop-shadow(${-s}px ${-s}px ${pad}px ${light}) drop-shadow(${s}px ${s}px ${pad}px ${dark})`,
-    pressed: `drop-shadow(${-s}px ${-s}px ${pad}px ${dark}) drop-shadow(${s}px ${s}px ${pad}px ${light})`,
+    shared: {
+      height: px(0.85 * H),
+      '--tile-w': px(w),
+      '--tile-h': px(h),
+      '--tile-font': px(textUnits(H, 24)),
+      '--tile-ink': ink,
+      '--tile-selected-ink': css(selection.ink),
+      '--tile-raised': `drop-shadow(${-s}px ${-s}px ${pad}px ${light}) drop-shadow(${s}px ${s}px ${pad}px ${dark})`,
+      '--tile-pressed': `drop-shadow(${-s}px ${-s}px ${pad}px ${dark}) drop-shadow(${s}px ${s}px ${pad}px ${light})`,
+    },
     fill: css(colours.background),
     selectedFill: css(selection.fill),
     selectedInk: css(selection.ink),
-    ink: css(colours.contrast),
+    ink,
     ring: `translate(${r} ${h / 2}) scale(0.84) translate(${-r} ${-h / 2})`,
   };
   return lastLook;
@@ -223,7 +224,7 @@ export function BoardView({ app, board, W, H, blank, selected, interactive = tru
     // Where the focus rests when a layer closes with nowhere better to go; typing plays from here.
     <section
       class="board-view"
-      style={{ height: px(look.viewHeight) }}
+      style={look.shared}
       data-testid="board"
       aria-label="Board"
       tabIndex={-1}
@@ -248,11 +249,8 @@ export function BoardView({ app, board, W, H, blank, selected, interactive = tru
             h={h}
             path={look.path}
             fill={isSelected ? look.selectedFill : look.fill}
-            filter={isSelected ? look.pressed : look.raised}
-            ink={isSelected ? look.selectedInk : ink}
             ring={look.ring}
             ringInk={look.selectedInk}
-            fontSize={look.fontSize}
             drag={drag}
           />
         );
