@@ -82,7 +82,6 @@ function fadeOut(voice: { source: AudioBufferSourceNode; gain: GainNode }, ctx: 
   }
 }
 
-/** `appBase` is the app's base URL, ending in a slash; the sounds lie in its assets/audio/. */
 /**
  * The service worker's precached copy of a file (stored under a revision query), whatever worker is
  * installing; undefined where there is none or the cache cannot be read.
@@ -96,6 +95,7 @@ export async function precachedCopy(url: URL): Promise<Response | undefined> {
   }
 }
 
+/** `appBase` is the app's base URL, ending in a slash; the sounds lie in its assets/audio/. */
 export function createWebAudio(appBase: string): WebAudio {
   let ctx: AudioContext | null = null;
   let unlocked = false;

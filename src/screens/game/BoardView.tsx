@@ -147,8 +147,8 @@ interface BoardLook {
   left: string[];
   top: string[];
   /**
-   * What every tile shares (its size, letter size, ink and shadows), set once on the board for the
-   * stylesheet's tile rules: a tile's own style holds its place only.
+   * The board's style: its height, and what every tile shares (size, letter size, inks and shadows) for
+   * the stylesheet's tile rules, set once here, so that a tile's own style holds its place only.
    */
   shared: Record<string, string>;
   fill: string;
