@@ -1,8 +1,8 @@
 // The progress summary built at start-up for a heavy player, and the live check after each found word,
 // in Chromium through the SQLite worker; again with the page's CPU slowed 4× (the worker is not slowed).
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { App } from '../../src/app/app';
-import { benchUrl, median, withBenchPage } from './browser';
+import { benchUrl, launchProfile, median, skipNotices, throttleCpu, withBenchPage } from './browser';
 import { heavyPlayer, storeHeavyPlayer } from './heavyPlayer';
 import type { BenchModule, BenchRow } from './run';
 
@@ -39,12 +39,28 @@ async function liveCheckMs(page: Page): Promise<number> {
   });
 }
 
-async function measure(page: Page, cdp: CDPSession, rate: number, label: string): Promise<BenchRow[]> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.reload();
-  await page.waitForFunction(() => performance.getEntriesByName('progress-summary').length > 0, undefined, {
-    timeout: 60_000,
+/**
+ * A returning heavy player's start: a new tab once the last one has closed and its worker has let go of the
+ * database (a reload's new worker would find the old one still holding it, and read the pages cold). The
+ * wait is a plain protocol call: Playwright's own evaluate would first inject its helper script into the
+ * page, in the middle of the start-up it times.
+ */
+async function measure(page: Page, rate: number, label: string): Promise<BenchRow[]> {
+  const ctx = page.context();
+  await page.close();
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  page = await ctx.newPage();
+  await throttleCpu(page, rate);
+  const cdp = await ctx.newCDPSession(page);
+  await page.goto(benchUrl);
+  await cdp.send('Runtime.evaluate', {
+    expression: `new Promise((resolve) => {
+      const look = () => (performance.getEntriesByName('progress-summary').length > 0 ? resolve(0) : setTimeout(look, 20));
+      look();
+    })`,
+    awaitPromise: true,
   });
+  await cdp.detach();
   const times = await summaryTimes(page);
   const note =
     rate > 1
@@ -60,22 +76,24 @@ async function measure(page: Page, cdp: CDPSession, rate: number, label: string)
 const bench: BenchModule = {
   title: 'Progress summary and achievements (heavy player)',
   async run() {
-    return withBenchPage(async (page) => {
-      await page.addInitScript(() => {
-        for (const k of ['HAS_AGREED_TO_TERMS', 'HAS_SEEN_HELP', 'HAS_SEEN_COLOR_MESSAGE']) {
-          localStorage.setItem(`zantric.${k}`, JSON.stringify({ t: 'b', v: true }));
-        }
-      });
-      await page.goto(benchUrl);
-      await waitForApp(page);
-      const player = heavyPlayer();
-      await storeHeavyPlayer(page, player);
-      const words = player.wordCount;
-      const cdp = await page.context().newCDPSession(page);
-      const rows: BenchRow[] = [{ name: 'heavy player: found words stored', value: words, unit: 'words' }];
-      rows.push(...(await measure(page, cdp, 1, '')));
-      rows.push(...(await measure(page, cdp, 4, ' (4× CPU)')));
-      return rows;
+    return withBenchPage(async () => {
+      // A profile on disk, as a player's is (Playwright's own contexts keep the storage in memory).
+      const ctx = await launchProfile();
+      try {
+        await skipNotices(ctx);
+        const page = ctx.pages()[0] ?? (await ctx.newPage());
+        await page.goto(benchUrl);
+        await waitForApp(page);
+        const player = heavyPlayer();
+        await storeHeavyPlayer(page, player);
+        const words = player.wordCount;
+        const rows: BenchRow[] = [{ name: 'heavy player: found words stored', value: words, unit: 'words' }];
+        rows.push(...(await measure(page, 1, '')));
+        rows.push(...(await measure(ctx.pages()[0]!, 4, ' (4× CPU)')));
+        return rows;
+      } finally {
+        await ctx.close();
+      }
     });
   },
 };
