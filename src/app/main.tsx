@@ -26,7 +26,7 @@ import {
   webSystemUi,
   webUrls,
 } from '../platform/web/adapters';
-import { createWebAudio, precachedCopy } from '../platform/web/audio';
+import { createWebAudio, precachedCopy, soundUrl } from '../platform/web/audio';
 import { webGameDataFiles } from '../platform/web/files';
 import { openBrowserSql, WordDatabaseOpenError, workerDefinitions } from '../platform/web/sqliteClient';
 import { createGameScreen } from '../screens/game/creation';
@@ -211,9 +211,7 @@ const PRECACHE_POLL_MS = 150;
  */
 function soundsPrecached(workers: ServiceWorkerContainer): Promise<void> {
   const base = new URL(import.meta.env.BASE_URL, location.href);
-  const urls = [...EFFECT_ASSETS, MUSIC_ASSET].map(
-    (n) => new URL(`assets/audio/${encodeURIComponent(n)}`, base),
-  );
+  const urls = [...EFFECT_ASSETS, MUSIC_ASSET].map((n) => soundUrl(base, n));
   return new Promise<void>((resolve) => {
     let done = false;
     const finish = () => {

@@ -2,7 +2,15 @@
 // in Chromium through the SQLite worker; again with the page's CPU slowed 4× (the worker is not slowed).
 import type { Page } from '@playwright/test';
 import type { App } from '../../src/app/app';
-import { benchUrl, launchProfile, median, skipNotices, throttleCpu, withBenchPage } from './browser';
+import {
+  benchUrl,
+  comeBack,
+  launchProfile,
+  loadAndAwait,
+  median,
+  skipNotices,
+  withBenchPage,
+} from './browser';
 import { heavyPlayer, storeHeavyPlayer } from './heavyPlayer';
 import type { BenchModule, BenchRow } from './run';
 
@@ -40,27 +48,18 @@ async function liveCheckMs(page: Page): Promise<number> {
 }
 
 /**
- * A returning heavy player's start: a new tab once the last one has closed and its worker has let go of the
- * database (a reload's new worker would find the old one still holding it, and read the pages cold). The
- * wait is a plain protocol call: Playwright's own evaluate would first inject its helper script into the
- * page, in the middle of the start-up it times.
+ * A returning heavy player's start, in a new tab: a reload's new worker would find the old one still
+ * holding the database.
  */
-async function measure(page: Page, rate: number, label: string): Promise<BenchRow[]> {
-  const ctx = page.context();
-  await page.close();
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  page = await ctx.newPage();
-  await throttleCpu(page, rate);
-  const cdp = await ctx.newCDPSession(page);
-  await page.goto(benchUrl);
-  await cdp.send('Runtime.evaluate', {
-    expression: `new Promise((resolve) => {
+async function measure(last: Page, rate: number, label: string): Promise<BenchRow[]> {
+  const page = await comeBack(last, rate);
+  await loadAndAwait(
+    page,
+    `new Promise((resolve) => {
       const look = () => (performance.getEntriesByName('progress-summary').length > 0 ? resolve(0) : setTimeout(look, 20));
       look();
     })`,
-    awaitPromise: true,
-  });
-  await cdp.detach();
+  );
   const times = await summaryTimes(page);
   const note =
     rate > 1

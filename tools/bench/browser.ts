@@ -133,6 +133,42 @@ export async function throttleCpu(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/**
+ * Loads the game in `page` and evaluates `expression` there once it settles (a promise is awaited). A
+ * plain protocol call: Playwright's own evaluate first injects its helper script into the page, which
+ * ran in the middle of a start-up (~50 ms of the main thread at 4×) and delayed what was being timed.
+ */
+export async function loadAndAwait<T>(page: Page, expression: string): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await page.goto(benchUrl);
+    const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', {
+      expression,
+      awaitPromise: true,
+      returnByValue: true,
+    })) as { result: { value?: T }; exceptionDetails?: { text: string } };
+    if (exceptionDetails || result.value === undefined)
+      throw new Error(`${expression.slice(0, 40)}: ${exceptionDetails?.text ?? 'no value'}`);
+    return result.value;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * A player coming back: `page` closes, and a new tab (its CPU slowed by `rate`) opens once the closed
+ * tab's worker has let go of the database, as a returning player finds no other tab holding it (a start
+ * would wait for it otherwise, and read the stored pages cold).
+ */
+export async function comeBack(page: Page, rate: number): Promise<Page> {
+  const ctx = page.context();
+  await page.close();
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const next = await ctx.newPage();
+  await throttleCpu(next, rate);
+  return next;
+}
+
 /** `name` at a rate: the 4× figure carries its rate in the name and the throttling note. */
 export function atRate(name: string, rate: number, note?: string): { name: string; note?: string } {
   if (rate === 1) return note ? { name: `${name}, 1×`, note } : { name: `${name}, 1×` };

@@ -8,9 +8,10 @@ import type { BrowserContext, Page } from '@playwright/test';
 import {
   atRate,
   benchBuildDir,
-  benchUrl,
   CPU_RATES,
+  comeBack,
   launchProfile,
+  loadAndAwait,
   median,
   skipNotices,
   throttleCpu,
@@ -125,25 +126,9 @@ const RECORD_PAINTS = `(() => {
   });
 })()`;
 
-/**
- * Loads the game and waits for its paints. The wait is a plain protocol call: Playwright's own evaluate
- * first injects its helper script into the page, which on a return visit ran in the middle of start-up
- * (~50 ms of the main thread at 4×) and delayed what it was timing.
- */
-async function visit(page: Page): Promise<Paints> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await page.goto(benchUrl);
-    const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', {
-      expression: 'window.__paints',
-      awaitPromise: true,
-      returnByValue: true,
-    })) as { result: { value?: Paints }; exceptionDetails?: { text: string } };
-    if (exceptionDetails || !result.value) throw new Error(`no paints: ${exceptionDetails?.text ?? 'none'}`);
-    return result.value;
-  } finally {
-    await cdp.detach();
-  }
+/** Loads the game and waits for its paints. */
+function visit(page: Page): Promise<Paints> {
+  return loadAndAwait<Paints>(page, 'window.__paints');
 }
 
 /** A fresh install: a new profile on disk, with the notices already seen. */
@@ -285,22 +270,13 @@ const bench: BenchModule = {
           // Let the service worker and the sounds settle, as they would before a player comes back.
           await p.evaluate(() => navigator.serviceWorker?.ready);
           await p.waitForTimeout(1500);
-          await p.close();
-          // A closed tab's worker lets go of the database a moment later; a player coming back finds no
-          // other tab holding it, so the return visit waits for that (its start would wait otherwise).
-          await new Promise((resolve) => setTimeout(resolve, 1000));
           // The same profile again: a return visit.
-          const q = await ctx.newPage();
-          await throttleCpu(q, rate);
+          const q = await comeBack(p, rate);
           again.push(await visit(q));
           await q.waitForTimeout(1500);
-          await q.close();
-          await new Promise((resolve) => setTimeout(resolve, 1000));
           // And once more, the everyday case: the first return still stores the page's compiled code
           // (~15 ms of its main thread at 1×, ~60 ms at 4×); later visits no longer do.
-          const r = await ctx.newPage();
-          await throttleCpu(r, rate);
-          later.push(await visit(r));
+          later.push(await visit(await comeBack(q, rate)));
           await ctx.close();
         }
         for (const [label, runs] of [

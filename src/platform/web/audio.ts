@@ -82,6 +82,11 @@ function fadeOut(voice: { source: AudioBufferSourceNode; gain: GainNode }, ctx: 
   }
 }
 
+/** Where a sound file lies: in assets/audio/ of the app's base URL (ending in a slash). */
+export function soundUrl(appBase: string | URL, name: string): URL {
+  return new URL(`assets/audio/${encodeURIComponent(name)}`, appBase);
+}
+
 /**
  * The service worker's precached copy of a file (stored under a revision query), whatever worker is
  * installing; undefined where there is none or the cache cannot be read.
@@ -211,7 +216,7 @@ export function createWebAudio(appBase: string): WebAudio {
     },
 
     async readAsset(name) {
-      const url = new URL(`assets/audio/${encodeURIComponent(name)}`, appBase);
+      const url = soundUrl(appBase, name);
       // On a first visit the service worker precaches the sounds before it takes the page over: the
       // page reads its copies rather than download them a second time.
       const cached = navigator.serviceWorker?.controller ? undefined : await precachedCopy(url);

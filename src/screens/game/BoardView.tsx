@@ -180,6 +180,7 @@ function boardLook(W: number, H: number, colours: App['colours']): BoardLook {
   // selection reads without relying on colour.
   const selection = selectionColours(colours);
   const ink = css(colours.contrast);
+  const selectedInk = css(selection.ink);
   lastLook = {
     W,
     H,
@@ -197,13 +198,13 @@ function boardLook(W: number, H: number, colours: App['colours']): BoardLook {
       '--tile-h': px(h),
       '--tile-font': px(textUnits(H, 24)),
       '--tile-ink': ink,
-      '--tile-selected-ink': css(selection.ink),
+      '--tile-selected-ink': selectedInk,
       '--tile-raised': `drop-shadow(${-s}px ${-s}px ${pad}px ${light}) drop-shadow(${s}px ${s}px ${pad}px ${dark})`,
       '--tile-pressed': `drop-shadow(${-s}px ${-s}px ${pad}px ${dark}) drop-shadow(${s}px ${s}px ${pad}px ${light})`,
     },
     fill: css(colours.background),
     selectedFill: css(selection.fill),
-    selectedInk: css(selection.ink),
+    selectedInk,
     ink,
     ring: `translate(${r} ${h / 2}) scale(0.84) translate(${-r} ${-h / 2})`,
   };
