@@ -417,6 +417,43 @@ test('tiles are labelled buttons with their selection state', async ({ page }) =
   expect(cellIndex(boardCells[9]!)).toBe(9);
 });
 
+test.describe('the cursor after the current word', () => {
+  const hidden = (page: Page) =>
+    page.locator('.current-word .cursor').evaluate((el) => getComputedStyle(el).visibility === 'hidden');
+
+  test('is shown and hidden in turns of 500 ms, with nothing animating endlessly', async ({ page }) => {
+    await seed(page, SEEN_ALL);
+    await page.clock.install();
+    await page.goto('/');
+    await boardInfo(page);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    // An endless animation keeps the browser drawing every frame while the player only looks.
+    const endless = await page.evaluate(() =>
+      document.getAnimations().filter((a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+    );
+    expect(endless).toHaveLength(0);
+    const seen: boolean[] = [];
+    for (let i = 0; i < 4; i++) {
+      seen.push(await hidden(page));
+      await page.clock.runFor(500);
+    }
+    expect(seen.slice(1)).toEqual([!seen[0], seen[0], !seen[0]]);
+  });
+
+  test('stays shown with reduced motion', async ({ page }) => {
+    await seed(page, SEEN_ALL);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await page.goto('/');
+    await boardInfo(page);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    for (let i = 0; i < 3; i++) {
+      expect(await hidden(page)).toBe(false);
+      await page.clock.runFor(500);
+    }
+  });
+});
+
 test.describe('adventure and celebration', () => {
   test('Adventure from the menu switches mode; closing the list shows the puzzle and its hidden words', async ({
     page,

@@ -14,7 +14,8 @@ import {
 } from './browser';
 import type { BenchModule, BenchRow } from './run';
 
-const TAPS = 30;
+const TAPS = 40;
+const FRAME_MS = 1000 / 60;
 
 declare global {
   interface Window {
@@ -68,7 +69,9 @@ async function renderTimesDuringDrain(page: Page, letters: string, word: string)
 const OBSERVE_EVENTS = `(() => {
   window.__events = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__events.push({ start: e.startTime, duration: e.duration });
+    for (const e of list.getEntries()) {
+      window.__events.push({ name: e.name, start: e.startTime, wait: e.processingStart - e.startTime, duration: e.duration });
+    }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 })()`;
 
@@ -79,13 +82,20 @@ interface Tap {
   reported: boolean;
   /** The app's own render of the tap. */
   render: number;
+  /** From the press's time stamp until the page began to handle it (reported presses only). */
+  wait?: number;
 }
 
+/** A mouse's click, or a finger's tap on a touch screen (no pointer move before the press). */
+type Input = 'mouse' | 'touch';
+
 /** Taps one tile again and again (selecting and deselecting it) and times each. */
-async function taps(page: Page): Promise<Tap[]> {
+async function taps(page: Page, input: Input): Promise<Tap[]> {
   await page.evaluate(OBSERVE_EVENTS);
   const out: Tap[] = [];
   const box = (await page.locator('[data-cell="9"]').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
   for (let i = 0; i < TAPS; i++) {
     await page.evaluate(() => {
       const w = window as unknown as { __tapAt?: number };
@@ -97,7 +107,8 @@ async function taps(page: Page): Promise<Tap[]> {
         { capture: true, once: true },
       );
     });
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    if (input === 'touch') await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y);
     // A string, so the bundler's helpers never end up inside the page. Event entries arrive a few frames
     // after the frame they describe.
     out.push(
@@ -110,30 +121,80 @@ async function taps(page: Page): Promise<Tap[]> {
           const events = window.__events.filter((e) => e.start >= start - 1 && e.start < start + 200);
           if (render && (events.length > 0 || frames > 12)) {
             const presented = events.length ? Math.max(...events.map((e) => e.duration)) : 16;
-            resolve({ presented, reported: events.length > 0, render: render.duration });
+            const down = events.find((e) => e.name === 'pointerdown');
+            resolve({ presented, reported: events.length > 0, render: render.duration, wait: down?.wait });
           } else requestAnimationFrame(look);
         };
         look();
       })`),
     );
-    await page.waitForTimeout(50);
+    // The wait above ends in a frame callback, so a fixed pause would land every tap at the same point of
+    // the frame: the pause is spread over one frame's length, as a player's taps fall.
+    await page.waitForTimeout(50 + (FRAME_MS * ((i * 7) % TAPS)) / TAPS);
   }
   return out;
+}
+
+/** One frame of wait is inherent. */
+const tapTarget = (rate: number) => (rate === 1 ? 24 : 33);
+
+/** The tap rows of one input kind at one rate. */
+function tapRows(tapped: Tap[], rate: number, input: Input): BenchRow[] {
+  const presented = tapped.map((t) => t.presented);
+  const render = tapped.map((t) => t.render);
+  const waits = tapped.flatMap((t) => (t.wait === undefined ? [] : [t.wait]));
+  const handled = waits.length ? median(waits).toFixed(1) : '?';
+  const how = `median ${median(presented).toFixed(0)} ms, ${tapped.filter((t) => !t.reported).length} under 16 ms`;
+  if (input === 'touch') {
+    return [
+      {
+        ...atRate(
+          `touch tap → presented frame, Event Timing p95 of ${TAPS}`,
+          rate,
+          `${how}; the page starts handling a touch a median ${handled} ms after it`,
+        ),
+        value: percentile(presented, 95),
+        unit: 'ms',
+        target: tapTarget(rate),
+      },
+    ];
+  }
+  return [
+    {
+      ...atRate(
+        `tap → presented frame, Event Timing p95 of ${TAPS}`,
+        rate,
+        `${how}; handling starts a median ${handled} ms after the press`,
+      ),
+      value: percentile(presented, 95),
+      unit: 'ms',
+      target: tapTarget(rate),
+    },
+    {
+      ...atRate('app render per tap, median', rate, `p95 ${percentile(render, 95).toFixed(2)} ms`),
+      value: median(render),
+      unit: 'ms',
+      ...(rate === 1 ? {} : { target: 3 }),
+    },
+  ];
 }
 
 const bench: BenchModule = {
   title: 'Game screen',
   async run(): Promise<BenchRow[]> {
-    return withBenchPage(async (page) => {
+    return withBenchPage(async (page, browser) => {
       const { letters, words } = await openGame(page);
+      const touchContext = await browser.newContext({ viewport: page.viewportSize()!, hasTouch: true });
+      const touchPage = await touchContext.newPage();
+      await openGame(touchPage);
       const rows: BenchRow[] = [];
       const longest = [...words].sort((a, b) => b.length - a.length);
       for (const [k, rate] of CPU_RATES.entries()) {
         await throttleCpu(page, rate);
         const renders = await renderTimesDuringDrain(page, letters, longest[k]!);
-        const tapped = await taps(page);
-        const presented = tapped.map((t) => t.presented);
-        const render = tapped.map((t) => t.render);
+        const clicked = await taps(page, 'mouse');
+        await throttleCpu(touchPage, rate);
+        const touched = await taps(touchPage, 'touch');
         rows.push(
           {
             ...atRate(`game-screen render during a word's drain (median of ${renders.length})`, rate),
@@ -141,22 +202,8 @@ const bench: BenchModule = {
             unit: 'ms',
             target: 4,
           },
-          {
-            ...atRate(
-              `tap → presented frame, Event Timing p95 of ${TAPS}`,
-              rate,
-              `median ${median(presented).toFixed(0)} ms, ${tapped.filter((t) => !t.reported).length} under 16 ms`,
-            ),
-            value: percentile(presented, 95),
-            unit: 'ms',
-            target: rate === 1 ? 24 : 33,
-          },
-          {
-            ...atRate('app render per tap, median', rate, `p95 ${percentile(render, 95).toFixed(2)} ms`),
-            value: median(render),
-            unit: 'ms',
-            ...(rate === 1 ? {} : { target: 3 }),
-          },
+          ...tapRows(clicked, rate, 'mouse'),
+          ...tapRows(touched, rate, 'touch'),
         );
       }
       return rows;

@@ -1,6 +1,6 @@
 // The word being spelled, above the board, with a blinking cursor; long words shrink to fit beside the
 // score column. A word turned down stays a moment and shakes (fades, for reduced motion) before it clears.
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { textWidth } from '../../ui/measure';
@@ -10,6 +10,9 @@ import { CURRENT_WORD_SIZE, currentWordSize } from './screenModel';
 
 /** As long as the shake and fade in the style sheet, plus a little. */
 export const REJECTED_SHOWN_MS = 450;
+
+/** The cursor is shown and hidden in turns of this long. */
+export const CURSOR_BLINK_MS = 500;
 
 export function CurrentWord({
   app,
@@ -24,6 +27,20 @@ export function CurrentWord({
   H: number;
   columnWidth: number;
 }) {
+  const cursor = useRef<HTMLSpanElement>(null);
+  // A timer that flips a class, not an endless style-sheet animation: that kept the compositor drawing
+  // every frame while the player only looked (a phone's battery), and made the browser hold each touch
+  // for the next of those frames before the page saw it.
+  useEffect(() => {
+    if (prefersReducedMotion()) return;
+    const timers = app.platform.timers;
+    const h = timers.setInterval(
+      () => cursor.current?.classList.toggle('cursor-off'),
+      CURSOR_BLINK_MS,
+      'cursor-blink',
+    );
+    return () => timers.clear(h);
+  }, [app]);
   const rejection = app.screen.rejection;
   // Rejections from before this view existed are over.
   const [settled, setSettled] = useState(rejection.serial);
@@ -55,7 +72,12 @@ export function CurrentWord({
       >
         {shown}
       </span>
-      <span class="cursor" aria-hidden="true" style={{ background: ink, height: px(size * 0.9) }} />
+      <span
+        ref={cursor}
+        class="cursor"
+        aria-hidden="true"
+        style={{ background: ink, height: px(size * 0.9) }}
+      />
     </div>
   );
 }
