@@ -207,6 +207,33 @@ describe('fetching the board', () => {
   });
 
   it.each([
+    ['still being stored', () => new Promise<void>(() => {})],
+    // As the database's write path does: the failure goes to its own report, not to the caller.
+    [
+      'failing to store',
+      () => {
+        const failed = Promise.reject(new Error('disk full'));
+        failed.catch(() => {});
+        return failed;
+      },
+    ],
+  ])('a board whose copy is %s is received all the same', async (_, saveDaily) => {
+    const words = probe(await openTestWords());
+    words.saveDaily = vi.fn(saveDaily);
+    const app = await createDailyTestApp({
+      db: words,
+      tree: { today: { date: '2026-03-05', letters: LETTERS } },
+    });
+    app.hooks.refreshRank = vi.fn(async () => {});
+    startDailyFetch(app);
+    await expect(app.daily.fetchResult).resolves.toBe(LETTERS);
+    expect(words.saveDaily).toHaveBeenCalledWith('2026-03-05', LETTERS);
+    expect([app.daily.status, app.daily.fetchState]).toEqual(['received', 'ok']);
+    expect(app.messages).toEqual([]);
+    expect(app.play.modes.get(GameMode.daily)?.letters).toBe(LETTERS);
+  });
+
+  it.each([
     ['18 letters', { date: '2026-03-05', letters: LETTERS.slice(1) }],
     ['20 letters', { date: '2026-03-05', letters: `${LETTERS}A` }],
     ['a number for the letters', { date: '2026-03-05', letters: 1234567890123456 }],
