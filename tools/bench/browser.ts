@@ -158,13 +158,22 @@ export async function loadAndAwait<T>(page: Page, expression: string): Promise<T
 /**
  * A player coming back: `page` closes, and a new tab (its CPU slowed by `rate`) opens once the closed
  * tab's worker has let go of the database, as a returning player finds no other tab holding it (a start
- * would wait for it otherwise, and read the stored pages cold).
+ * would wait for it otherwise, and read the stored pages cold). The service worker is stopped, as the
+ * browser stops it half a minute after the last tab closes: the visit starts it again, as a player's
+ * visit the next day does (about 25 ms more at 1× here than finding it still running).
  */
 export async function comeBack(page: Page, rate: number): Promise<Page> {
   const ctx = page.context();
   await page.close();
   await new Promise((resolve) => setTimeout(resolve, 1000));
   const next = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(next);
+  try {
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+  } finally {
+    await cdp.detach();
+  }
   await throttleCpu(next, rate);
   return next;
 }
