@@ -59,8 +59,9 @@ export async function fetchTodayBoard(
     await installDailyState(app, state);
     const db = app.db;
     if (!db) throw new Error('word database not open');
-    // Issued without waiting, as every write is: the board is drawn without waiting for the disk, and a
-    // failed store reports itself (the database's write path) instead of failing a fetch that worked.
+    // Issued without waiting, as the game's other writes are: the board is drawn without waiting for the
+    // disk, and a failed store reports itself (the database's write path) rather than failing a fetch that
+    // worked.
     void db.saveDaily(board.date, board.letters);
     letters = board.letters;
   } catch (e) {
