@@ -32,11 +32,16 @@ export function setBackgroundColour(app: App, colour: number): void {
   app.platform.system.setThemeColour(c);
 }
 
+const barStyleFor = new WeakMap<App, App['colours']>();
+
 /**
  * Light status-bar icons on a dark background, where the contrast colour is the lighter one (its shade, or
  * that shade pushed toward white to stay readable).
  */
 export function applySystemBarStyle(app: App): void {
+  // Every drawing of the game asks; the answer changes only with the scheme.
+  if (barStyleFor.get(app) === app.colours) return;
+  barStyleFor.set(app, app.colours);
   const dark = luminance(app.colours.contrast) > luminance(app.colours.background);
   app.platform.system.setStatusBarIcons(dark ? 'light' : 'dark');
 }
