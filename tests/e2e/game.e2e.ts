@@ -429,7 +429,10 @@ test.describe('the cursor after the current word', () => {
     await page.clock.pauseAt(Date.now() + 60_000);
     // An endless animation keeps the browser drawing every frame while the player only looks.
     const endless = await page.evaluate(() =>
-      document.getAnimations().filter((a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY)
+        .map((a) => (a as CSSAnimation).animationName ?? a.id),
     );
     expect(endless).toHaveLength(0);
     const seen: boolean[] = [];
