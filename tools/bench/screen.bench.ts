@@ -138,45 +138,36 @@ async function taps(page: Page, input: Input): Promise<Tap[]> {
 /** One frame of wait is inherent. */
 const tapTarget = (rate: number) => (rate === 1 ? 24 : 33);
 
-/** The tap rows of one input kind at one rate. */
+/** The tap rows of one input kind at one rate: the presented frame, and for mouse taps the app's render. */
 function tapRows(tapped: Tap[], rate: number, input: Input): BenchRow[] {
   const presented = tapped.map((t) => t.presented);
-  const render = tapped.map((t) => t.render);
   const waits = tapped.flatMap((t) => (t.wait === undefined ? [] : [t.wait]));
   const handled = waits.length ? median(waits).toFixed(1) : '?';
   const how = `median ${median(presented).toFixed(0)} ms, ${tapped.filter((t) => !t.reported).length} under 16 ms`;
-  if (input === 'touch') {
-    return [
-      {
-        ...atRate(
-          `touch tap → presented frame, Event Timing p95 of ${TAPS}`,
-          rate,
-          `${how}; the page starts handling a touch a median ${handled} ms after it`,
-        ),
-        value: percentile(presented, 95),
-        unit: 'ms',
-        target: tapTarget(rate),
-      },
-    ];
-  }
-  return [
+  const rows: BenchRow[] = [
     {
       ...atRate(
-        `tap → presented frame, Event Timing p95 of ${TAPS}`,
+        `${input === 'touch' ? 'touch tap' : 'tap'} → presented frame, Event Timing p95 of ${TAPS}`,
         rate,
-        `${how}; handling starts a median ${handled} ms after the press`,
+        input === 'touch'
+          ? `${how}; the page starts handling a touch a median ${handled} ms after it`
+          : `${how}; handling starts a median ${handled} ms after the press`,
       ),
       value: percentile(presented, 95),
       unit: 'ms',
       target: tapTarget(rate),
     },
-    {
+  ];
+  if (input === 'mouse') {
+    const render = tapped.map((t) => t.render);
+    rows.push({
       ...atRate('app render per tap, median', rate, `p95 ${percentile(render, 95).toFixed(2)} ms`),
       value: median(render),
       unit: 'ms',
       ...(rate === 1 ? {} : { target: 3 }),
-    },
-  ];
+    });
+  }
+  return rows;
 }
 
 const bench: BenchModule = {
