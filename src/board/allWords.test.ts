@@ -48,6 +48,16 @@ describe('against the trie solver on the real dictionary', () => {
   });
 });
 
+describe('on a small dictionary', () => {
+  it('never joins two dictionary words across a tile that holds a space', async () => {
+    const db = await openFixtureWordDatabase(['cat', 'catcat', 'act', 'tact', 'at']);
+    // A path spells CAT, a space, CATCAT here.
+    const words = await findAllWords(boardOf('TCCTTAAAC CC TT CAA'), (p) => db.findWordsWithPrefix(p));
+    expect(words).toContain('CAT');
+    expect(words.filter((w) => w.includes(' '))).toEqual([]);
+  });
+});
+
 describe('ensureAllWords', () => {
   it('stores the total with the hidden words the dictionary lacks, leaving totalPoints alone', async () => {
     const db = probe(await openFixtureWordDatabase(['fork', 'cup', 'owl']));

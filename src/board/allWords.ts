@@ -4,63 +4,39 @@ import { type BoardMap, boardCells, neighbourIndices } from './cells';
 import { maxScore, sumOfLengths } from './playState';
 import type { PuzzleState } from './types';
 
-function isSorted(words: readonly string[]): boolean {
-  for (let i = 1; i < words.length; i++) if (words[i - 1]! > words[i]!) return false;
-  return true;
-}
-
-/**
- * The dictionary words under one three-tile prefix, sorted so that one binary search tells both whether
- * a word is there and whether any word goes on from it. The database hands them over in key order
- * already, so they are sorted only when they are not.
- */
-class Candidates {
-  private readonly sorted: readonly string[];
-
-  constructor(words: readonly string[]) {
-    this.sorted = isSorted(words) ? words : [...words].sort();
-  }
-
-  /** 2 when the word is a candidate, 1 when only longer candidates start with it, 0 when none does. */
-  look(word: string): 0 | 1 | 2 {
-    const s = this.sorted;
-    let lo = 0;
-    let hi = s.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (s[mid]! < word) lo = mid + 1;
-      else hi = mid;
-    }
-    const at = s[lo];
-    if (at === word) return 2;
-    return at?.startsWith(word) ? 1 : 0;
-  }
-}
+const SPACE = 32;
 
 /**
  * Every three-cell path asks the dictionary once, and all of them are asked at once, so the database
  * sees one burst rather than a round trip per step; a path of four or more cells goes on only while some
  * candidate of its three-cell prefix still starts with its word. Words come back upper case, as the board
  * spells them, each once.
+ *
+ * The candidates are a text " word word … " in key order. A path's word after a space (`key`) first occurs
+ * where the candidates that start with the word begin, led by the word itself when it is one; a longer
+ * path's word starts there or later, so each step searches on from its parent's place.
  */
 export async function findAllWords(
   board: BoardMap,
-  findWordsWithPrefix: (prefix: string) => Promise<string[]>,
+  findWordsWithPrefix: (prefix: string) => Promise<string>,
 ): Promise<string[]> {
   const letters = boardCells.map((_, i) => board.at(i));
+  const lower = letters.map((l) => l.toLowerCase());
+  // A tile whose letter holds a space would match across two candidates.
+  const usable = lower.map((l) => !l.includes(' '));
   const found: string[] = [];
   const seen = new Set<string>();
 
-  const extend = (last: number, used: number, word: string, candidates: Candidates): void => {
-    const lower = word.toLowerCase();
-    const look = candidates.look(lower);
-    if (look === 0) return;
-    if (look === 2 && !seen.has(word)) {
+  const extend = (last: number, used: number, word: string, key: string, text: string, from: number) => {
+    const at = text.indexOf(key, from);
+    if (at < 0) return;
+    if (text.charCodeAt(at + key.length) === SPACE && !seen.has(word)) {
       seen.add(word);
       found.push(word);
     }
     for (const next of neighbourIndices[last]!) {
-      if (!(used & (1 << next))) extend(next, used | (1 << next), word + letters[next]!, candidates);
+      if (!(used & (1 << next)) && usable[next])
+        extend(next, used | (1 << next), word + letters[next]!, key + lower[next]!, text, at);
     }
   };
 
@@ -68,12 +44,11 @@ export async function findAllWords(
   for (let a = 0; a < letters.length; a++) {
     for (const b of neighbourIndices[a]!) {
       for (const c of neighbourIndices[b]!) {
-        if (c === a) continue;
+        if (c === a || !usable[a] || !usable[b] || !usable[c]) continue;
         const word = letters[a]! + letters[b]! + letters[c]!;
         const used = (1 << a) | (1 << b) | (1 << c);
-        searches.push(
-          findWordsWithPrefix(word).then((words) => extend(c, used, word, new Candidates(words))),
-        );
+        const key = ` ${lower[a]}${lower[b]}${lower[c]}`;
+        searches.push(findWordsWithPrefix(word).then((text) => extend(c, used, word, key, text, 0)));
       }
     }
   }

@@ -15,8 +15,12 @@ export interface DailyPlay {
 export interface WordDatabase {
   /** The rows of `words` equal to the lower-cased word; empty when it is not in the dictionary. */
   lookUpWord(word: string): Promise<SqlRow[]>;
-  /** Every dictionary word that begins with the lower-cased prefix. */
-  findWordsWithPrefix(prefix: string): Promise<string[]>;
+  /**
+   * Every dictionary word that begins with the lower-cased prefix, as one text in key order: each word
+   * after a space, and a space at the end (" cat catch cater "), or "" when there is none. Dictionary
+   * words hold no spaces (the dictionary is built from letters only). `wordsOfText` gives the list.
+   */
+  findWordsWithPrefix(prefix: string): Promise<string>;
   addWord(word: string): Promise<void>;
   /** The board's found words in the order found; empty without a row. */
   loadFoundWords(letters: string): Promise<string[]>;

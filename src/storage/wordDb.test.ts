@@ -9,7 +9,7 @@ import {
 } from '../platform/node/sqlite';
 import type { SqlClient, SqlValue } from '../platform/ports';
 import { createTestApp } from '../testing/testApp';
-import { createWordDatabase, joinFoundWords, splitFoundWords } from './wordDb';
+import { createWordDatabase, joinFoundWords, splitFoundWords, wordsOfText } from './wordDb';
 
 const BOARD = 'YKNMROICBOFEUPWTSLA';
 const OTHER = 'ABCDEFGHIJKLMNOPQRS';
@@ -49,9 +49,11 @@ describe('dictionary look-ups', () => {
     ['D_', []],
     ['%', []],
     ['DO\\', []],
-  ])('findWordsWithPrefix(%s)', async (prefix, expected) => {
+  ])('findWordsWithPrefix(%s), in key order', async (prefix, expected) => {
     const { db } = await fixture();
-    expect((await db.findWordsWithPrefix(prefix)).sort()).toEqual(expected);
+    const text = await db.findWordsWithPrefix(prefix);
+    expect(wordsOfText(text)).toEqual(expected);
+    expect(text).toBe(expected.length === 0 ? '' : ` ${expected.join(' ')} `);
   });
 
   it('prefix searches asked together go in one statement, and each gets its own words', async () => {
@@ -71,10 +73,9 @@ describe('dictionary look-ups', () => {
     const answers = await Promise.all(prefixes.map((p) => counting.findWordsWithPrefix(p)));
     expect(statements).toBe(1);
     for (const [i, prefix] of prefixes.entries())
-      expect(answers[i]!.sort()).toEqual((await db.findWordsWithPrefix(prefix)).sort());
-    expect(answers[1]).toEqual(['cat', 'catch', 'cater', 'catz', 'cat~', 'catédrale']);
-    // The same prefix twice: two lists, so one caller's changes never reach the other.
-    expect(answers[1]).not.toBe(answers[2]);
+      expect(answers[i]).toBe(await db.findWordsWithPrefix(prefix));
+    expect(wordsOfText(answers[1]!)).toEqual(['cat', 'catch', 'cater', 'catz', 'cat~', 'catédrale']);
+    expect(answers[2]).toBe(answers[1]);
   });
 
   it('a failed batch fails every search in it, and the next batch runs again', async () => {
@@ -93,7 +94,7 @@ describe('dictionary look-ups', () => {
     ]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     fail = false;
-    expect(await flaky.findWordsWithPrefix('dog')).toEqual(['dog']);
+    expect(await flaky.findWordsWithPrefix('dog')).toBe(' dog ');
   });
 
   it('addWord adds a word once, replacing an equal row', async () => {
@@ -118,7 +119,7 @@ describe('dictionary look-ups', () => {
       execute: (sql, params) => real.execute(sql, params),
     };
     const db = createWordDatabase(recording, () => {});
-    const words = await db.findWordsWithPrefix(prefix);
+    const words = wordsOfText(await db.findWordsWithPrefix(prefix));
     if (sample) expect(words).toContain(sample);
     else expect(words).toEqual([]);
     const [statement] = seen;

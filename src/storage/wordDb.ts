@@ -25,13 +25,20 @@ export function splitFoundWords(stored: string): string[] {
  * followed by the highest code point, but without matching a pattern against every row, which is most of
  * the cost of the solver's 318 searches. `%`, `_` and `\` in a prefix are plain characters this way.
  * One statement takes a JSON array of prefixes and gives one object from prefix to its words, so the
- * solver's searches cost one statement's overhead instead of 318.
+ * solver's searches cost one statement's overhead instead of 318. Each prefix's words come as one text
+ * in key order (the order of the range scan): thousands of separate strings cost the page more to take
+ * apart than the search itself.
  */
-const PREFIXES_QUERY = `SELECT json_group_object(p.value, json((SELECT json_group_array(word) FROM words
-  WHERE word >= p.value AND word < p.value || char(1114111)))) AS words FROM json_each(?1) AS p`;
+const PREFIXES_QUERY = `SELECT json_group_object(p.value, (SELECT group_concat(word, ' ') FROM words
+  WHERE word >= p.value AND word < p.value || char(1114111))) AS words FROM json_each(?1) AS p`;
+
+/** The words of a `findWordsWithPrefix` text, in its order. */
+export function wordsOfText(text: string): string[] {
+  return text === '' ? [] : text.slice(1, -1).split(' ');
+}
 
 interface PrefixWaiter {
-  resolve: (words: string[]) => void;
+  resolve: (words: string) => void;
   reject: (error: unknown) => void;
 }
 
@@ -76,10 +83,11 @@ export function createWordDatabase(sql: SqlClient, report: (error: unknown) => v
     try {
       const rows = await sql.query(PREFIXES_QUERY, [JSON.stringify([...batch.keys()])]);
       const json = rows[0]?.words;
-      const byPrefix = (typeof json === 'string' ? JSON.parse(json) : {}) as Record<string, string[]>;
+      const byPrefix = (typeof json === 'string' ? JSON.parse(json) : {}) as Record<string, unknown>;
       for (const [prefix, waiting] of batch) {
-        const words = Object.hasOwn(byPrefix, prefix) ? byPrefix[prefix]! : [];
-        for (const [i, w] of waiting.entries()) w.resolve(i === 0 ? words : [...words]);
+        const joined = Object.hasOwn(byPrefix, prefix) ? byPrefix[prefix] : null;
+        const text = typeof joined === 'string' ? ` ${joined} ` : '';
+        for (const w of waiting) w.resolve(text);
       }
     } catch (e) {
       for (const waiting of batch.values()) for (const w of waiting) w.reject(e);
@@ -94,7 +102,7 @@ export function createWordDatabase(sql: SqlClient, report: (error: unknown) => v
     findWordsWithPrefix(prefix) {
       // JSON instead of a row per word: handing out rows one by one costs more than the search itself.
       const key = prefix.toLowerCase();
-      return new Promise<string[]>((resolve, reject) => {
+      return new Promise<string>((resolve, reject) => {
         if (!prefixBatch) {
           prefixBatch = new Map();
           queueMicrotask(() => void runPrefixBatch());

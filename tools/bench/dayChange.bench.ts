@@ -74,7 +74,7 @@ class SimTime {
  */
 const foundYesterday = (found: readonly string[]): WordDatabase => ({
   lookUpWord: async () => [],
-  findWordsWithPrefix: async () => [],
+  findWordsWithPrefix: async () => '',
   addWord: async () => {},
   loadFoundWords: async (letters) => (letters === OLD.letters ? [...found] : []),
   saveProgress: async () => {},

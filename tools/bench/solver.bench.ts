@@ -43,13 +43,13 @@ async function nodeFigures(): Promise<Figures> {
     const board = newBoardMap();
     layLetters(board, letters);
     figures.search.push(await timeRuns(() => findAllWords(board, (p) => db.findWordsWithPrefix(p))));
-    const answers = new Map<string, string[]>();
+    const answers = new Map<string, string>();
     await findAllWords(board, async (p) => {
       const words = await db.findWordsWithPrefix(p);
       answers.set(p, words);
       return words;
     });
-    figures.inMemory!.push(await timeRuns(() => findAllWords(board, async (p) => answers.get(p) ?? [])));
+    figures.inMemory!.push(await timeRuns(() => findAllWords(board, async (p) => answers.get(p) ?? '')));
     figures.trie.push(await timeRuns(() => solveBoard(letters, trie)));
     figures.words += (await findAllWords(board, (p) => db.findWordsWithPrefix(p))).length;
   }
@@ -105,7 +105,7 @@ const PAGE_SCRIPT = `async ({ boards, runs }) => {
   };
   const out = { search: [], trie: [], words: 0 };
   const boardOf = (letters) => ({ at: (i) => letters[i] ?? '' });
-  const trie = zantricTrie.WordTrie.from(await find(''));
+  const trie = zantricTrie.WordTrie.from((await find('')).trim().split(' '));
   for (const letters of boards) {
     const board = boardOf(letters);
     out.search.push(await warm(() => zantricSearch.findAllWords(board, find)));
@@ -116,10 +116,18 @@ const PAGE_SCRIPT = `async ({ boards, runs }) => {
 }`;
 
 interface PageGlobals {
-  __zantric?: { db: unknown; play: { searchRunning: boolean } };
+  __zantric?: {
+    db: unknown;
+    play: { searchRunning: boolean };
+    screen: { animations?: { driver: { active: boolean } } };
+  };
 }
 
-/** Until the database is open and the app's own search of its board has finished. */
+/**
+ * Until the database is open, the app's own search of its board has finished and so have the animations
+ * that its maximum starts: the score bar's runs 2 s and redraws the screen every frame, a third of each
+ * frame at 4×, which a newly opened board's search does not meet.
+ */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const app = (window as unknown as PageGlobals).__zantric;
@@ -127,7 +135,11 @@ async function settled(page: Page): Promise<void> {
   });
   // The search starts at the game screen's build; give that build a frame to happen.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
-  await page.waitForFunction(() => !(window as unknown as PageGlobals).__zantric!.play.searchRunning);
+  await page.waitForFunction(() => {
+    const app = (window as unknown as PageGlobals).__zantric!;
+    return !app.play.searchRunning && !app.screen.animations?.driver.active;
+  });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
 }
 
 const FIRST_SEARCH = `async (letters) => {

@@ -11,7 +11,7 @@ export function trieSolver(trie: WordTrie): Solve {
   return async (letters) => solveBoard(letters, trie);
 }
 
-export function prefixSearchSolver(findWordsWithPrefix: (prefix: string) => Promise<string[]>): Solve {
+export function prefixSearchSolver(findWordsWithPrefix: (prefix: string) => Promise<string>): Solve {
   return (letters) => {
     const board = newBoardMap();
     layLetters(board, letters);
@@ -27,7 +27,7 @@ export function dailySeed(setting: string | undefined): string {
 
 /** What the embedded backend's rollover needs, over the app's word database. */
 export function localRolloverDeps(
-  findWordsWithPrefix: (prefix: string) => Promise<string[]>,
+  findWordsWithPrefix: (prefix: string) => Promise<string>,
   seedSetting: string | undefined,
 ): RolloverDeps {
   return {
