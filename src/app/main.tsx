@@ -362,6 +362,11 @@ async function main() {
     // it can hold the main thread for a while.
     deferSoundLoading(app, firstPaint, () => whenIdle(() => audio.prepareContext()));
     registerServiceWorker(firstPaint);
+    // A fresh worker's cache holds only the pages start-up read; the next board's search would read most
+    // of the rest from storage (3 of its 8 ms). Reading them all costs the worker about 3 ms, once.
+    void firstPaint.then(() =>
+      whenIdle(() => app.db?.warmDictionary().catch((e) => app.debugLog(`dictionary warm-up failed: ${e}`))),
+    );
     // Bench and test builds expose the App for measurements; production builds never do.
     if (import.meta.env.VITE_EXPOSE_APP === '1') (window as unknown as { __zantric?: App }).__zantric = app;
     // The first text measure sets the canvas and its font up, a few milliseconds on a slow phone; done

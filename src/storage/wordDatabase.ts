@@ -21,6 +21,8 @@ export interface WordDatabase {
    * words hold no spaces (the dictionary is built from letters only). `wordsOfText` gives the list.
    */
   findWordsWithPrefix(prefix: string): Promise<string>;
+  /** Reads every page of the dictionary into the cache, so that later searches find them there. */
+  warmDictionary(): Promise<void>;
   addWord(word: string): Promise<void>;
   /** The board's found words in the order found; empty without a row. */
   loadFoundWords(letters: string): Promise<string[]>;

@@ -113,6 +113,10 @@ export function createWordDatabase(sql: SqlClient, report: (error: unknown) => v
       });
     },
 
+    async warmDictionary() {
+      await sql.query('SELECT count(*) AS n FROM words');
+    },
+
     addWord(word) {
       return write('INSERT OR REPLACE INTO words VALUES (?)', [word]);
     },

@@ -16,6 +16,7 @@ export function probe(inner: WordDatabase): ProbedWordDatabase {
       prefixQueries++;
       return inner.findWordsWithPrefix(p);
     },
+    warmDictionary: () => inner.warmDictionary(),
     addWord: (w) => inner.addWord(w),
     loadFoundWords: async (letters) => {
       if (gate) await gate;

@@ -75,6 +75,7 @@ class SimTime {
 const foundYesterday = (found: readonly string[]): WordDatabase => ({
   lookUpWord: async () => [],
   findWordsWithPrefix: async () => '',
+  warmDictionary: async () => {},
   addWord: async () => {},
   loadFoundWords: async (letters) => (letters === OLD.letters ? [...found] : []),
   saveProgress: async () => {},
