@@ -6,6 +6,9 @@ import type { PuzzleState } from './types';
 
 const SPACE = 32;
 
+/** The dictionary's words under a prefix, as `findWordsWithPrefix` gives them. */
+export type PrefixFinder = (prefix: string) => Promise<string>;
+
 /**
  * Every three-cell path asks the dictionary once, and all of them are asked at once, so the database
  * sees one burst rather than a round trip per step; a path of four or more cells goes on only while some
@@ -16,10 +19,7 @@ const SPACE = 32;
  * where the candidates that start with the word begin, led by the word itself when it is one; a longer
  * path's word starts there or later, so each step searches on from its parent's place.
  */
-export async function findAllWords(
-  board: BoardMap,
-  findWordsWithPrefix: (prefix: string) => Promise<string>,
-): Promise<string[]> {
+export async function findAllWords(board: BoardMap, findWordsWithPrefix: PrefixFinder): Promise<string[]> {
   const letters = boardCells.map((_, i) => board.at(i));
   const lower = letters.map((l) => l.toLowerCase());
   // A tile whose letter holds a space would match across two candidates.

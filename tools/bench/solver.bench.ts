@@ -133,13 +133,15 @@ async function settled(page: Page): Promise<void> {
     const app = (window as unknown as PageGlobals).__zantric;
     return Boolean(app?.db) && !app!.play.searchRunning;
   });
+  const aFrameAndAMoment = () =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
   // The search starts at the game screen's build; give that build a frame to happen.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  await aFrameAndAMoment();
   await page.waitForFunction(() => {
     const app = (window as unknown as PageGlobals).__zantric!;
     return !app.play.searchRunning && !app.screen.animations?.driver.active;
   });
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  await aFrameAndAMoment();
 }
 
 const FIRST_SEARCH = `async (letters) => {

@@ -1,6 +1,6 @@
 // The two ways the job finds a board's words: the trie over the whole word list (Node), and the prefix
 // search on the word database (the browser, which has the database but not the list in memory).
-import { findAllWords } from '../../board/allWords';
+import { findAllWords, type PrefixFinder } from '../../board/allWords';
 import { layLetters, newBoardMap } from '../../board/cells';
 import { solveBoard, type WordTrie } from '../../board/trie';
 import { DEFAULT_DAILY_SEED, type Solve } from './generator';
@@ -11,7 +11,7 @@ export function trieSolver(trie: WordTrie): Solve {
   return async (letters) => solveBoard(letters, trie);
 }
 
-export function prefixSearchSolver(findWordsWithPrefix: (prefix: string) => Promise<string>): Solve {
+export function prefixSearchSolver(findWordsWithPrefix: PrefixFinder): Solve {
   return (letters) => {
     const board = newBoardMap();
     layLetters(board, letters);
@@ -27,7 +27,7 @@ export function dailySeed(setting: string | undefined): string {
 
 /** What the embedded backend's rollover needs, over the app's word database. */
 export function localRolloverDeps(
-  findWordsWithPrefix: (prefix: string) => Promise<string>,
+  findWordsWithPrefix: PrefixFinder,
   seedSetting: string | undefined,
 ): RolloverDeps {
   return {
