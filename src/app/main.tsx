@@ -114,14 +114,30 @@ function measureSummaryBuild(app: App): void {
 
 export function mountRoot(app: App, onFirstPaint: () => void = () => {}): void {
   let scheduled = false;
+  // Whether the next frame draws the tree: a refresh asks for it, an animation's next frame may not.
+  let wholeTree = true;
   let painted = false;
   const insets = safeAreaReader();
+  const nextFrame = () => {
+    if (scheduled) return;
+    scheduled = true;
+    requestAnimationFrame(draw);
+  };
   const draw = () => {
     scheduled = false;
     // After "Leave the app?" the closing screen owns the page.
     if (app.screen.left) return;
     const animations = app.screen.animations;
+    // Asked before the tick, so that an animation's last frame still draws its end.
+    const treeAnimates = animations?.driver.drawsTree ?? false;
     const running = animations ? animations.driver.tick() : false;
+    if (wholeTree || treeAnimates) drawTree();
+    animations?.driver.paint();
+    // While an animation runs the screen redraws on every frame.
+    if (running || animations?.driver.active) nextFrame();
+  };
+  const drawTree = () => {
+    wholeTree = false;
     const inset = insets();
     const { W, H } = screenSize(window.innerWidth - inset.x, window.innerHeight - inset.y);
     if (MEASURE_RENDERS) performance.mark('render-start');
@@ -133,13 +149,10 @@ export function mountRoot(app: App, onFirstPaint: () => void = () => {}): void {
       painted = true;
       requestAnimationFrame(() => setTimeout(onFirstPaint, 0));
     }
-    // While an animation runs the screen redraws on every frame.
-    if (running || animations?.driver.active) app.refresh();
   };
   app.refresh = () => {
-    if (scheduled) return;
-    scheduled = true;
-    requestAnimationFrame(draw);
+    wholeTree = true;
+    nextFrame();
   };
   window.addEventListener('resize', app.refresh);
   draw();

@@ -7,6 +7,7 @@ export type StatusListener = (status: AnimationStatus) => void;
 /** Owns the running animations and advances them once per frame. */
 export class AnimationDriver {
   private readonly running = new Set<Animation>();
+  private readonly painters = new Set<() => void>();
 
   /** `wake` asks for a frame (the screen's refresh); `now` is the clock in ms. */
   constructor(
@@ -17,6 +18,27 @@ export class AnimationDriver {
   /** True while any animation runs, so the screen keeps drawing every frame. */
   get active(): boolean {
     return this.running.size > 0;
+  }
+
+  /**
+   * True while an animation runs that the screen's tree draws. The others (`paintsItself`) are drawn by
+   * their painters alone, so their frames skip the tree: a 6-second banner redrew the whole screen on
+   * every frame only to move one element.
+   */
+  get drawsTree(): boolean {
+    for (const a of this.running) if (!a.paintsItself) return true;
+    return false;
+  }
+
+  /** A view's painter runs after every frame's drawing; the returned function removes it. */
+  addPainter(painter: () => void): () => void {
+    this.painters.add(painter);
+    return () => this.painters.delete(painter);
+  }
+
+  /** Runs every painter: after the tree is drawn, or in its place on frames that skip it. */
+  paint(): void {
+    for (const p of [...this.painters]) p();
   }
 
   track(animation: Animation): void {
@@ -43,9 +65,11 @@ export class Animation {
   private everStarted = false;
   private readonly listeners = new Set<StatusListener>();
 
+  /** `paintsItself`: its view has a painter (see AnimationDriver.drawsTree). */
   constructor(
     public durationMs: number,
     private readonly driver: AnimationDriver,
+    readonly paintsItself = false,
   ) {}
 
   get value(): number {

@@ -35,7 +35,7 @@ for (const file of files) {
         : '';
       const status = row.target === undefined ? '' : row.value <= row.target ? '  ok' : '  OVER';
       console.log(
-        `${row.name.padEnd(56)} ${row.value.toFixed(2).padStart(12)} ${row.unit}${ratio}${status}${row.note ? `  (${row.note})` : ''}`,
+        `${row.name.padEnd(68)} ${row.value.toFixed(2).padStart(12)} ${row.unit}${ratio}${status}${row.note ? `  (${row.note})` : ''}`,
       );
     }
   } catch (e) {

@@ -14,7 +14,7 @@ import {
 } from './browser';
 import type { BenchModule, BenchRow } from './run';
 
-const TAPS = 40;
+const TAPS = 60;
 const FRAME_MS = 1000 / 60;
 
 declare global {
@@ -89,6 +89,38 @@ interface Tap {
 /** A mouse's click, or a finger's tap on a touch screen (no pointer move before the press). */
 type Input = 'mouse' | 'touch';
 
+/** Until no animation of the game screen runs (a found word's count-up, banner and message end). */
+function stillBoard(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => !window.__zantric.screen.animations?.driver.active, null, {
+    timeout: 30_000,
+  });
+}
+
+/**
+ * An achievement's 6-second banner, shown again every 3 s while the taps run: the screen then draws every
+ * frame, as it does after most found words, when the player is already spelling the next one. Returns
+ * the function that stops it.
+ */
+async function playBanners(page: Page): Promise<() => Promise<void>> {
+  // A string, so the bundler's helpers never end up inside the page. Start-up set every earned flag, so
+  // the catalogue is built.
+  await page.evaluate(`(() => {
+    const app = window.__zantric;
+    const achievement = app.achievements.catalogue[0];
+    const show = () => {
+      app.achievements.banner = achievement;
+      app.achievements.bannerSerial++;
+      app.refresh();
+    };
+    show();
+    window.__banners = setInterval(show, 3000);
+  })()`);
+  return async () => {
+    await page.evaluate('clearInterval(window.__banners)');
+    await stillBoard(page);
+  };
+}
+
 /** Taps one tile again and again (selecting and deselecting it) and times each. */
 async function taps(page: Page, input: Input): Promise<Tap[]> {
   await page.evaluate(OBSERVE_EVENTS);
@@ -135,11 +167,17 @@ async function taps(page: Page, input: Input): Promise<Tap[]> {
   return out;
 }
 
+const TAP_NAMES = {
+  mouse: 'tap on a still board',
+  touch: 'touch tap on a still board',
+  banner: 'tap while a banner plays',
+} as const;
+
 /** One frame of wait is inherent. */
 const tapTarget = (rate: number) => (rate === 1 ? 24 : 33);
 
-/** The tap rows of one input kind at one rate: the presented frame, and for mouse taps the app's render. */
-function tapRows(tapped: Tap[], rate: number, input: Input): BenchRow[] {
+/** The tap rows of one kind at one rate: the presented frame, and for mouse taps the app's render. */
+function tapRows(tapped: Tap[], rate: number, input: Input | 'banner'): BenchRow[] {
   const presented = tapped.map((t) => t.presented);
   const waits = tapped.flatMap((t) => (t.wait === undefined ? [] : [t.wait]));
   const handled = waits.length ? median(waits).toFixed(1) : '?';
@@ -147,7 +185,7 @@ function tapRows(tapped: Tap[], rate: number, input: Input): BenchRow[] {
   const rows: BenchRow[] = [
     {
       ...atRate(
-        `${input === 'touch' ? 'touch tap' : 'tap'} → presented frame, Event Timing p95 of ${TAPS}`,
+        `${TAP_NAMES[input]} → presented frame, Event Timing p95 of ${TAPS}`,
         rate,
         input === 'touch'
           ? `${how}; the page starts handling a touch a median ${handled} ms after it`
@@ -158,10 +196,14 @@ function tapRows(tapped: Tap[], rate: number, input: Input): BenchRow[] {
       target: tapTarget(rate),
     },
   ];
-  if (input === 'mouse') {
+  if (input !== 'touch') {
     const render = tapped.map((t) => t.render);
     rows.push({
-      ...atRate('app render per tap, median', rate, `p95 ${percentile(render, 95).toFixed(2)} ms`),
+      ...atRate(
+        `app render per ${TAP_NAMES[input]}, median`,
+        rate,
+        `p95 ${percentile(render, 95).toFixed(2)} ms`,
+      ),
       value: median(render),
       unit: 'ms',
       ...(rate === 1 ? {} : { target: 3 }),
@@ -183,8 +225,13 @@ const bench: BenchModule = {
       for (const [k, rate] of CPU_RATES.entries()) {
         await throttleCpu(page, rate);
         const renders = await renderTimesDuringDrain(page, letters, longest[k]!);
+        await stillBoard(page);
         const clicked = await taps(page, 'mouse');
+        const stopBanners = await playBanners(page);
+        const duringBanner = await taps(page, 'mouse');
+        await stopBanners();
         await throttleCpu(touchPage, rate);
+        await stillBoard(touchPage);
         const touched = await taps(touchPage, 'touch');
         rows.push(
           {
@@ -194,6 +241,7 @@ const bench: BenchModule = {
             target: 4,
           },
           ...tapRows(clicked, rate, 'mouse'),
+          ...tapRows(duringBanner, rate, 'banner'),
           ...tapRows(touched, rate, 'touch'),
         );
       }

@@ -3,25 +3,27 @@ import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { easeOutCirc, fadeAtEnd } from '../../ui/curves';
 import { Glyph } from '../../ui/Glyph';
+import { usePaintedStyle } from '../../ui/painter';
 import { px, textUnits } from '../../ui/units';
 
 export function AchievementBanner({ app, W, H }: { app: App; W: number; H: number }) {
-  const anim = app.screen.animations?.banner;
   const achievement = app.achievements.banner;
-  const v = anim?.hasStarted ? easeOutCirc(anim.value) : 0;
-  const opacity = fadeAtEnd(v > 0, v);
+  const banner = usePaintedStyle<HTMLDivElement>(app.screen.animations?.driver, () => {
+    const anim = app.screen.animations?.banner;
+    const v = anim?.hasStarted ? easeOutCirc(anim.value) : 0;
+    return { top: px(0.14 * H + 0.02 * H * v), opacity: String(fadeAtEnd(v > 0, v)) };
+  });
   const { colours } = app;
   const ink = css(colours.contrast);
   return (
     <>
       <div
+        ref={banner}
         class="achievement-banner"
         aria-hidden="true"
         data-testid="achievement-banner"
         style={{
-          top: px(0.14 * H + 0.02 * H * v),
           maxWidth: px(0.9 * W),
-          opacity,
           color: ink,
           background: css(colours.background),
           boxShadow: `0 0 0 2px ${ink}`,

@@ -11,7 +11,7 @@ export function createScreenAnimations(app: App): ScreenAnimations {
     () => app.platform.clock.now(),
     () => app.refresh(),
   );
-  const make = (ms: number) => new Animation(ms, driver);
+  const make = (ms: number, paintsItself = false) => new Animation(ms, driver, paintsItself);
   const menuElements = Array.from({ length: MENU_ELEMENTS }, () => make(400));
   // At their end and "closing", the menu elements draw fully transparent until the first toggle.
   for (const a of menuElements) a.jumpTo(1);
@@ -20,8 +20,8 @@ export function createScreenAnimations(app: App): ScreenAnimations {
   const s = app.screen;
   return {
     driver,
-    message: make(3000),
-    banner: make(6000),
+    message: make(3000, true),
+    banner: make(6000, true),
     plusLabel: make(2000),
     menuPanel,
     progress: make(2000),
