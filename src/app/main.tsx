@@ -37,6 +37,7 @@ import { screenSize } from '../ui/units';
 import { type App, createApp } from './app';
 import { readBuildConfig } from './config';
 import { ErrorScreen, Root, type ScreenAction, StartingScreen, WaitingScreen } from './Root';
+import { keepShellBoard, playShellTaps } from './shellBoard';
 import { defaultStartupSteps, type StartupSteps, startApp } from './startup';
 import { reloadWhenAway } from './update';
 import './styles.css';
@@ -147,6 +148,7 @@ export function mountRoot(app: App, onFirstPaint: () => void = () => {}): void {
     // The first drawing of the game screen itself (not the spinner before it) is on screen a frame later.
     if (!painted && app.online.status !== 'pending') {
       painted = true;
+      playShellTaps(app, window as unknown as Record<string, unknown>);
       requestAnimationFrame(() => setTimeout(onFirstPaint, 0));
     }
   };
@@ -375,6 +377,10 @@ async function main() {
     // it can hold the main thread for a while.
     deferSoundLoading(app, firstPaint, () => whenIdle(() => audio.prepareContext()));
     registerServiceWorker(firstPaint);
+    // Where the preferences cannot be kept, neither can the board's picture.
+    void firstPaint.then(() => {
+      if (app && !storeFellBack) keepShellBoard(app, window.localStorage);
+    });
     // A fresh worker's cache holds only the pages start-up read; the next board's search would read most
     // of the rest from storage (3 of its 8 ms). Reading them all costs the worker about 3 ms, once.
     void firstPaint.then(() =>

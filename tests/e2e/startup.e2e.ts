@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { dailyDateOf } from '../../src/daily/dayBoundary';
 import { SEEN_ALL, seed } from './helpers';
 
 test.describe('start-up with broken storage', () => {
@@ -34,6 +35,19 @@ test.describe('start-up with broken storage', () => {
   });
 });
 
+/** Holds the database worker's script back until the returned function is called. */
+async function holdDatabaseWorker(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/sqliteWorker-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe('before the database opens', () => {
   test('a blank board in the stored colour shows, then gives way to the game; sounds and the service worker wait for it', async ({
     page,
@@ -41,14 +55,7 @@ test.describe('before the database opens', () => {
   }) => {
     await seed(page, { ...SEEN_ALL, COLOR: 0xff3366cc });
     // Hold the database worker back, so the page stays in its first moments.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/assets/sqliteWorker-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdDatabaseWorker(page);
     const sounds: string[] = [];
     const downloaded: string[] = [];
     page.on('request', (r) => {
@@ -101,6 +108,97 @@ test.describe('before the database opens', () => {
     expect(audio.length).toBeGreaterThan(20);
     expect(precached.slice(0, audio.length)).toEqual(audio);
     expect(audio.at(-1)).toBe('/assets/audio/pamgaea.mp3');
+  });
+
+  test.describe('coming back', () => {
+    type Picture = Record<string, unknown>;
+    const PICTURE = 'zantric-shell-board';
+
+    // No word of all 19 letters, so no warning covers the board.
+    const BOARD = 'BCDFGHJTRAINKLMPSWX';
+
+    /**
+     * Plays a first visit on today's Daily (or on an adventure board), then reloads with the database
+     * worker held back; returns its release.
+     */
+    async function comeBackHeld(
+      page: Page,
+      change?: { patch: Picture; whole?: boolean },
+      gameState = 'D',
+    ): Promise<() => void> {
+      await page.addInitScript(
+        (tree) => {
+          if (!sessionStorage.getItem('seeded')) localStorage.setItem('zantric.rtdb', tree);
+        },
+        JSON.stringify({ today: { date: dailyDateOf(Date.now()), letters: BOARD } }),
+      );
+      await seed(page, { ...SEEN_ALL, GAME_STATE: gameState });
+      await page.goto('/');
+      await expect(page.locator('[data-cell]')).toHaveCount(19);
+      const stored = () => page.evaluate((k) => localStorage.getItem(k), PICTURE);
+      await expect.poll(stored).not.toBeNull();
+      // Changed as the next load begins: leaving the page stores the picture again.
+      if (change)
+        await page.addInitScript(
+          ({ key, patch, whole }) => {
+            const picture = JSON.parse(localStorage.getItem(key) ?? '{}');
+            localStorage.setItem(key, JSON.stringify(whole ? patch : { ...picture, ...patch }));
+          },
+          { key: PICTURE, patch: change.patch, whole: change.whole ?? false },
+        );
+      const release = await holdDatabaseWorker(page);
+      await page.reload();
+      await expect(page.locator('#shell')).toBeVisible();
+      return release;
+    }
+
+    const shellLetters = (page: Page) =>
+      page
+        .locator('#shell [data-shell-cell]')
+        .evaluateAll((spans) => spans.map((s) => s.textContent).join(''));
+    const gameLetters = (page: Page) =>
+      page
+        .locator('[data-cell] .tile-letter')
+        .evaluateAll((spans) => spans.map((s) => s.textContent).join(''));
+
+    test("the blank board shows the last board's letters, and taps on them play once the game draws", async ({
+      page,
+    }) => {
+      const release = await comeBackHeld(page);
+      const letters = await shellLetters(page);
+      expect(letters).toBe(BOARD);
+      await expect(page.locator('[data-cell]')).toHaveCount(0);
+      await page.locator('#shell [data-shell-cell="9"]').click();
+      release();
+      await expect(page.locator('[data-cell]')).toHaveCount(19);
+      expect(await gameLetters(page)).toBe(letters);
+      await expect(page.locator('[data-cell="9"]')).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.locator('[data-cell="9"]')).toHaveAccessibleName(/selected 1 of 1/);
+    });
+
+    test('an adventure board shows its letters too', async ({ page }) => {
+      // The catalogue's second puzzle.
+      const board = 'NEEAGREROIDNBLVIUET';
+      const release = await comeBackHeld(page, undefined, board);
+      expect(await shellLetters(page)).toBe(board);
+      release();
+      await expect(page.locator('[data-cell]')).toHaveCount(19);
+      expect(await gameLetters(page)).toBe(board);
+    });
+
+    for (const [name, change] of [
+      ['a Daily board whose day has ended', { patch: { from: 0, until: Date.now() - 1 } }],
+      ['another board than the one the game opens on', { patch: { gameState: 'ABCDEFGHIJKLMNOPQRS' } }],
+      ['letters for another colour', { patch: { colour: 0xff000000 } }],
+      ['a broken picture', { patch: { tiles: 'nineteen' }, whole: true }],
+    ] as const) {
+      test(`${name} leaves the board blank`, async ({ page }) => {
+        const release = await comeBackHeld(page, change);
+        expect(await shellLetters(page)).toBe('');
+        release();
+        await expect(page.locator('[data-cell]')).toHaveCount(19);
+      });
+    }
   });
 
   test('a failed start replaces the blank board with its message', async ({ page }) => {

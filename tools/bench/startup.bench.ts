@@ -24,8 +24,13 @@ const RUNS = 5;
 interface Paints {
   /** First contentful paint: whatever the page shows first. */
   firstPaint: number;
-  /** When the last of the 19 letters was first presented on screen. */
+  /** When the last of the game's own 19 letters was first presented on screen. */
   letters: number;
+  /**
+   * When the last of index.html's 19 letters of the board the game last showed was presented, where it
+   * showed them (and they were the letters the game then drew); null where its tiles stayed blank.
+   */
+  shellLetters: number | null;
   /** After the frame that drew the letters, and after the first one that drew the final maximum score. */
   lettersFrame: number;
   max: number;
@@ -68,6 +73,12 @@ const RECORD_PAINTS = `(() => {
     });
   // When each letter is first presented, from Element Timing (the tiles' letters carry the attribute).
   const presented = new Map();
+  // index.html's letters: what they said, read before the game replaces them, and when they showed.
+  let shellText = null;
+  const shellTimes = [];
+  document.addEventListener('DOMContentLoaded', () => {
+    shellText = [...document.querySelectorAll('#shell [data-shell-cell]')].map((s) => s.textContent).join('');
+  });
   let lettersFrame = null;
   let letters = null;
   let max = null;
@@ -97,9 +108,13 @@ const RECORD_PAINTS = `(() => {
         done = true;
         observer.disconnect();
         timing.disconnect();
+        const appText = spans.map((s) => s.textContent.trim()).join('');
+        const shown = shellText !== null && shellText.length === 19 && shellTimes.length >= 19;
+        const mismatch = shown && shellText !== appText ? shellText + ', the game ' + appText : null;
+        const shellLetters = shown && !mismatch ? Math.max(...shellTimes) : null;
         Promise.all([lettersFrame, max, searched]).then(([l, m, s]) => {
           const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-          resolve({ letters, lettersFrame: l, max: m, searched: s, firstPaint: fcp ? fcp.startTime : NaN });
+          resolve({ letters, shellLetters, mismatch, lettersFrame: l, max: m, searched: s, firstPaint: fcp ? fcp.startTime : NaN });
         });
       }
     };
@@ -110,8 +125,11 @@ const RECORD_PAINTS = `(() => {
     };
     raf(poll);
     const timing = new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
+      for (const e of list.getEntries()) {
         if (e.identifier === 'tile-letter' && e.element) presented.set(e.element, e.renderTime || e.loadTime);
+        // Gone from the page once the game draws, so their entries may come without the element.
+        if (e.identifier === 'shell-letter') shellTimes.push(e.renderTime || e.loadTime);
+      }
       check();
     });
     timing.observe({ type: 'element', buffered: true });
@@ -127,8 +145,10 @@ const RECORD_PAINTS = `(() => {
 })()`;
 
 /** Loads the game and waits for its paints. */
-function visit(page: Page): Promise<Paints> {
-  return loadAndAwait<Paints>(page, 'window.__paints');
+async function visit(page: Page): Promise<Paints> {
+  const paints = await loadAndAwait<Paints & { mismatch: string | null }>(page, 'window.__paints');
+  if (paints.mismatch) throw new Error(`index.html showed the letters ${paints.mismatch}`);
+  return paints;
 }
 
 /** A fresh install: a new profile on disk, with the notices already seen. */
@@ -286,16 +306,29 @@ const bench: BenchModule = {
         ] as const) {
           const note =
             label === 'first visit' ? 'includes copying the dictionary into the browser' : undefined;
+          const fromShell = runs.filter((r) => r.shellLetters !== null && r.shellLetters < r.letters).length;
           rows.push(
             {
               ...atRate(
                 `${label}: navigation → all 19 letters on screen (Element Timing, median of ${RUNS})`,
                 rate,
-                note,
+                [
+                  note,
+                  fromShell > 0
+                    ? `in ${fromShell} of ${RUNS} first shown by index.html, from the board the game last showed`
+                    : undefined,
+                ]
+                  .filter(Boolean)
+                  .join('; ') || undefined,
               ),
-              value: median(runs.map((r) => r.letters)),
+              value: median(runs.map((r) => Math.min(r.letters, r.shellLetters ?? Number.POSITIVE_INFINITY))),
               unit: 'ms',
               target: TARGETS[label]![rate]!,
+            },
+            {
+              ...atRate(`${label}: navigation → the game's own board drawn, taking taps`, rate),
+              value: median(runs.map((r) => r.letters)),
+              unit: 'ms',
             },
             {
               ...atRate(`${label}: navigation → maximum score drawn (after its frame)`, rate),
