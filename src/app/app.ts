@@ -243,6 +243,11 @@ export interface App {
   achievements: AchievementSlice;
   /** Schedules one re-render for the next frame; repeated calls batch. */
   refresh(): void;
+  /**
+   * Draws a refresh asked for at once rather than in the next frame. For a tile's press: its change is
+   * then on the page before that frame begins (a touch's events often reach the page just as one does).
+   */
+  drawNow(): void;
   showMessage(text: string): void;
   debugLog(text: string): void;
 }
@@ -347,6 +352,7 @@ export function createApp(platform: Platform, catalogue: () => readonly Adventur
       selected: null,
     },
     refresh: noop,
+    drawNow: noop,
     showMessage(text) {
       app.screen.message = text;
       app.screen.messageSerial++;

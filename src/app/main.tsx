@@ -156,6 +156,10 @@ export function mountRoot(app: App, onFirstPaint: () => void = () => {}): void {
     wholeTree = true;
     nextFrame();
   };
+  app.drawNow = () => {
+    // The frame already asked for still runs the animations and the painters.
+    if (wholeTree && !app.screen.left) drawTree();
+  };
   window.addEventListener('resize', app.refresh);
   draw();
 }

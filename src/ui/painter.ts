@@ -7,6 +7,32 @@ import type { AnimationDriver } from './Animation';
 export type PaintedStyle = Partial<Record<'top' | 'bottom' | 'opacity', string>>;
 
 /**
+ * A painter for the element in `ref`. It remembers what it last wrote, as written: the browser reads a
+ * value back in its own spelling ("12.4px" for "12.40px"), and writing an unchanged value still costs the
+ * frame a style pass and a layout.
+ */
+function painterFor<E extends HTMLElement>(
+  ref: RefObject<E>,
+  style: RefObject<() => PaintedStyle>,
+): () => void {
+  let painted: E | null = null;
+  let written: PaintedStyle = {};
+  return () => {
+    const el = ref.current;
+    if (!el || !style.current) return;
+    if (el !== painted) {
+      painted = el;
+      written = {};
+    }
+    for (const [name, value] of Object.entries(style.current()) as [keyof PaintedStyle, string][]) {
+      if (written[name] === value) continue;
+      el.style.setProperty(name, value);
+      written[name] = value;
+    }
+  };
+}
+
+/**
  * Returns the ref for the view's element. `style` gives the animated properties for the moment it is
  * called. Leave them out of the element's own style, so that drawing the tree never puts back an older
  * value over a painted one.
@@ -18,24 +44,11 @@ export function usePaintedStyle<E extends HTMLElement>(
   const ref = useRef<E>(null);
   const latest = useRef(style);
   latest.current = style;
-  // What was last written, compared as written: the browser reads a value back in its own spelling
-  // ("12.4px" for "12.40px"), and writing an unchanged value still costs the frame a style pass and a
-  // layout.
-  const written = useRef<{ el: E | null; style: PaintedStyle }>({ el: null, style: {} });
-  const paint = useRef(() => {
-    const el = ref.current;
-    if (!el) return;
-    const last = written.current;
-    if (last.el !== el) written.current = { el, style: {} };
-    const now = written.current.style;
-    for (const [name, value] of Object.entries(latest.current()) as [keyof PaintedStyle, string][]) {
-      if (now[name] === value) continue;
-      el.style.setProperty(name, value);
-      now[name] = value;
-    }
-  });
+  const paint = useRef<(() => void) | null>(null);
+  paint.current ??= painterFor(ref, latest);
+  const painter = paint.current;
   // At every drawing of the view as well: before the game screen exists there is no driver to paint it.
-  useLayoutEffect(() => paint.current());
-  useLayoutEffect(() => driver?.addPainter(paint.current), [driver]);
+  useLayoutEffect(() => painter());
+  useLayoutEffect(() => driver?.addPainter(painter), [driver, painter]);
   return ref;
 }

@@ -112,6 +112,19 @@ test.describe('playing words', () => {
     await seed(page, SEEN_ALL);
   });
 
+  test("a tile's press is on the page at once, before the next frame begins", async ({ page }) => {
+    await page.goto('/');
+    await boardInfo(page);
+    // Pressed and read back in one task: no frame can come between.
+    const pressed = await page.locator('[data-cell="9"]').evaluate((el) => {
+      el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true, pointerId: 1 }));
+      el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, isPrimary: true, pointerId: 1 }));
+      return el.getAttribute('aria-pressed');
+    });
+    expect(pressed).toBe('true');
+    await expect(selectedTiles(page)).toHaveCount(1);
+  });
+
   test('a tapped word drains one tile per 200 ms, scores, and is listed', async ({ page }) => {
     await page.clock.install();
     await page.goto('/');

@@ -84,6 +84,7 @@ const Tile = memo(function Tile(props: TileProps) {
         if (!interactive || e.button > 0) return;
         e.preventDefault();
         tapTile(app, cell);
+        app.drawNow();
         drag.current = { pointerId: e.pointerId, start: i, entered: i, moved: false };
         try {
           e.currentTarget.setPointerCapture(e.pointerId);
