@@ -29,9 +29,15 @@ const VEIL_ALPHA = 0.12;
 /** The dimming beside the game's column: as dark as the open layers' veils over the column itself. */
 function OutsideDim() {
   const dim = useRef<HTMLDivElement>(null);
+  const shown = useRef('');
   useLayoutEffect(() => {
     const layers = document.querySelectorAll('.game-screen [aria-modal="true"]').length;
-    if (dim.current) dim.current.style.opacity = String(1 - (1 - VEIL_ALPHA) ** layers);
+    const opacity = String(1 - (1 - VEIL_ALPHA) ** layers);
+    // Written only when it changes: every tap draws the root.
+    if (dim.current && opacity !== shown.current) {
+      dim.current.style.opacity = opacity;
+      shown.current = opacity;
+    }
   });
   return <div ref={dim} class="outside-dim" aria-hidden="true" />;
 }

@@ -128,11 +128,13 @@ export function mountRoot(app: App, onFirstPaint: () => void = () => {}): void {
     scheduled = false;
     // After "Leave the app?" the closing screen owns the page.
     if (app.screen.left) return;
-    const animations = app.screen.animations;
+    const before = app.screen.animations;
     // Asked before the tick, so that an animation's last frame still draws its end.
-    const treeAnimates = animations?.driver.drawsTree ?? false;
-    const running = animations ? animations.driver.tick() : false;
+    const treeAnimates = before?.driver.drawsTree ?? false;
+    const running = before ? before.driver.tick() : false;
     if (wholeTree || treeAnimates) drawTree();
+    // The first drawing of the game screen makes its animations.
+    const animations = app.screen.animations;
     animations?.driver.paint();
     // While an animation runs the screen redraws on every frame.
     if (running || animations?.driver.active) nextFrame();
@@ -157,8 +159,10 @@ export function mountRoot(app: App, onFirstPaint: () => void = () => {}): void {
     nextFrame();
   };
   app.drawNow = () => {
-    // The frame already asked for still runs the animations and the painters.
-    if (wholeTree && !app.screen.left) drawTree();
+    if (!wholeTree || app.screen.left) return;
+    drawTree();
+    // The frame already asked for runs the animations on.
+    app.screen.animations?.driver.paint();
   };
   window.addEventListener('resize', app.refresh);
   draw();

@@ -47,8 +47,10 @@ export function usePaintedStyle<E extends HTMLElement>(
   const paint = useRef<(() => void) | null>(null);
   paint.current ??= painterFor(ref, latest);
   const painter = paint.current;
-  // At every drawing of the view as well: before the game screen exists there is no driver to paint it.
-  useLayoutEffect(() => painter());
+  // With a driver, it paints after every drawing; before the game screen exists, each drawing paints.
+  useLayoutEffect(() => {
+    if (!driver) painter();
+  });
   useLayoutEffect(() => driver?.addPainter(painter), [driver, painter]);
   return ref;
 }
