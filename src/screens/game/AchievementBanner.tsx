@@ -32,9 +32,9 @@ export function AchievementBanner({ app, W, H }: { app: App; W: number; H: numbe
         <Glyph name="achievement" fallback="★" size={textUnits(H, 30)} colour={ink} />
         <div>
           <div class="achievement-banner-title" style={{ fontSize: px(textUnits(H, 20)) }}>
-            {achievement?.title ?? ''}
+            {achievement?.title || null}
           </div>
-          <div style={{ fontSize: px(textUnits(H, 13)) }}>{achievement?.description ?? ''}</div>
+          <div style={{ fontSize: px(textUnits(H, 13)) }}>{achievement?.description || null}</div>
         </div>
       </div>
       <div class="visually-hidden" role="status" aria-live="polite" data-testid="achievement-announcement">

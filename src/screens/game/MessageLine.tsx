@@ -23,10 +23,11 @@ export function MessageLine({ app, H }: { app: App; H: number }) {
           color: css(app.colours.contrast),
         }}
       >
-        {app.screen.message}
+        {/* Nothing rather than "": the renderer writes a falsy text again on every drawing. */}
+        {app.screen.message || null}
       </div>
       <div class="visually-hidden" role="status" aria-live="polite" data-testid="message">
-        <span key={app.screen.messageSerial}>{app.screen.message}</span>
+        <span key={app.screen.messageSerial}>{app.screen.message || null}</span>
       </div>
     </>
   );

@@ -75,7 +75,8 @@ export function ScoreColumn({
         }}
       >
         <ListCue colour={css(withAlpha(colours.contrast, 170))} />
-        {state.score}
+        {/* A text, not the number: the renderer writes a falsy text (0, "") again on every drawing. */}
+        {String(state.score)}
       </button>
       {words.length > 0 ? (
         <button
