@@ -101,12 +101,15 @@ function shellMarkup(lettered: boolean): string {
   const place = (c: (typeof boardCells)[number]) => `style="--x:${c.x};--z:${c.z}"`;
   const tiles = boardCells.map((c) => `<div class="t" ${place(c)}></div>`).join('');
   // Outside the shadows' filter, as the game's letters are.
-  if (!lettered)
-    return `<div id="shell" aria-hidden="true"><div class="col"><div class="h">${tiles}</div></div></div>`;
-  const letters = boardCells
-    .map((c, i) => `<span class="l" ${place(c)} data-shell-cell="${i}" elementtiming="shell-letter"></span>`)
-    .join('');
-  return `<div id="shell" aria-hidden="true"><div class="col"><div class="h">${tiles}</div>${letters}</div></div><script>${LETTERS_SCRIPT}</script>`;
+  const letters = lettered
+    ? boardCells
+        .map(
+          (c, i) => `<span class="l" ${place(c)} data-shell-cell="${i}" elementtiming="shell-letter"></span>`,
+        )
+        .join('')
+    : '';
+  const script = lettered ? `<script>${LETTERS_SCRIPT}</script>` : '';
+  return `<div id="shell" aria-hidden="true"><div class="col"><div class="h">${tiles}</div>${letters}</div></div>${script}`;
 }
 
 export function preloadStartup(): Plugin {

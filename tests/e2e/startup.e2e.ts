@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { SHELL_BOARD_KEY as PICTURE } from '../../src/app/shellKeys';
 import { dailyDateOf } from '../../src/daily/dayBoundary';
 import { SEEN_ALL, seed } from './helpers';
 
@@ -112,7 +113,6 @@ test.describe('before the database opens', () => {
 
   test.describe('coming back', () => {
     type Picture = Record<string, unknown>;
-    const PICTURE = 'zantric-shell-board';
 
     // No word of all 19 letters, so no warning covers the board.
     const BOARD = 'BCDFGHJTRAINKLMPSWX';
