@@ -244,10 +244,11 @@ export interface App {
   /** Schedules one re-render for the next frame; repeated calls batch. */
   refresh(): void;
   /**
-   * Draws a refresh asked for at once rather than in the next frame. For a tile's press: its change is
-   * then on the page before that frame begins (a touch's events often reach the page just as one does).
+   * Makes `change`, a change of the selection alone (a tile's press), and draws it at once rather than in
+   * the next frame: it is then on the page before that frame begins (a touch's events often reach the page
+   * just as one does). When nothing else waited to be drawn, only the views that show the selection are.
    */
-  drawNow(): void;
+  drawSelectionChange(change: () => void): void;
   showMessage(text: string): void;
   debugLog(text: string): void;
 }
@@ -352,7 +353,7 @@ export function createApp(platform: Platform, catalogue: () => readonly Adventur
       selected: null,
     },
     refresh: noop,
-    drawNow: noop,
+    drawSelectionChange: (change) => change(),
     showMessage(text) {
       app.screen.message = text;
       app.screen.messageSerial++;

@@ -33,6 +33,7 @@ import { createGameScreen } from '../screens/game/creation';
 import { installRating } from '../screens/notices/rating';
 import { createWordDatabase } from '../storage/wordDb';
 import { textWidth } from '../ui/measure';
+import { redrawSelectionViews } from '../ui/ownDrawing';
 import { screenSize } from '../ui/units';
 import { type App, createApp } from './app';
 import { readBuildConfig } from './config';
@@ -158,9 +159,17 @@ export function mountRoot(app: App, onFirstPaint: () => void = () => {}): void {
     wholeTree = true;
     nextFrame();
   };
-  app.drawNow = () => {
+  app.drawSelectionChange = (change) => {
+    const othersPending = wholeTree;
+    change();
     if (!wholeTree || app.screen.left) return;
-    drawTree();
+    if (othersPending) drawTree();
+    else {
+      if (MEASURE_RENDERS) performance.mark('render-start');
+      if (redrawSelectionViews()) wholeTree = false;
+      else drawTree();
+      if (MEASURE_RENDERS && !wholeTree) performance.measure('render', 'render-start');
+    }
     // The frame already asked for runs the animations on.
     app.screen.animations?.driver.paint();
   };

@@ -114,15 +114,32 @@ test.describe('playing words', () => {
 
   test("a tile's press is on the page at once, before the next frame begins", async ({ page }) => {
     await page.goto('/');
-    await boardInfo(page);
-    // Pressed and read back in one task: no frame can come between.
-    const pressed = await page.locator('[data-cell="9"]').evaluate((el) => {
-      el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true, pointerId: 1 }));
-      el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, isPrimary: true, pointerId: 1 }));
-      return el.getAttribute('aria-pressed');
+    const { letters } = await boardInfo(page);
+    // Pressed and read back in one task: no frame can come between. The first press draws the board and
+    // the word alone; the second comes after a message that waits for the next frame, which it draws too.
+    const seen = await page.evaluate(() => {
+      const press = (i: number) => {
+        const el = document.querySelector(`[data-cell="${i}"]`)!;
+        el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true, pointerId: 1 }));
+        el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, isPrimary: true, pointerId: 1 }));
+        return {
+          pressed: el.getAttribute('aria-pressed'),
+          label: el.getAttribute('aria-label'),
+          word: document.querySelector('[data-testid="current-word"]')?.textContent,
+          path: document.querySelectorAll('[data-testid="path-line"]').length,
+          message: document.querySelector('[data-testid="message"]')?.textContent ?? '',
+        };
+      };
+      const first = press(9);
+      (window as unknown as { __zantric: { showMessage(t: string): void } }).__zantric.showMessage('Hello');
+      return [first, press(9)];
     });
-    expect(pressed).toBe('true');
-    await expect(selectedTiles(page)).toHaveCount(1);
+    expect(seen).toEqual([
+      { pressed: 'true', label: `${letters[9]}, selected 1 of 1`, word: letters[9], path: 1, message: '' },
+      { pressed: 'false', label: letters[9], word: '', path: 0, message: 'Hello' },
+    ]);
+    await expect(selectedTiles(page)).toHaveCount(0);
+    await expect(page.getByTestId('message')).toHaveText('Hello');
   });
 
   test('a tapped word drains one tile per 200 ms, scores, and is listed', async ({ page }) => {

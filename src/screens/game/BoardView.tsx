@@ -7,6 +7,7 @@ import { layoutGrid, roundedHexPath } from '../../board/geometry';
 import { tapTile } from '../../board/selection';
 import { easeOutCirc, fadeAtEnd } from '../../ui/curves';
 import { memo } from '../../ui/memo';
+import { useSelectionView } from '../../ui/ownDrawing';
 import { px, textUnits } from '../../ui/units';
 import { dragEnter, type SwipeDrag, swipeEnded } from './actions';
 import { PathLine } from './PathLine';
@@ -83,8 +84,7 @@ const Tile = memo(function Tile(props: TileProps) {
       onPointerDown={(e) => {
         if (!interactive || e.button > 0) return;
         e.preventDefault();
-        tapTile(app, cell);
-        app.drawNow();
+        app.drawSelectionChange(() => tapTile(app, cell));
         drag.current = { pointerId: e.pointerId, start: i, entered: i, moved: false };
         try {
           e.currentTarget.setPointerCapture(e.pointerId);
@@ -214,6 +214,8 @@ function boardLook(W: number, H: number, colours: App['colours']): BoardLook {
 
 /** The board view box: 85 % H tall, the grid 25 % H below its top, centred horizontally. */
 export function BoardView({ app, board, W, H, blank, selected, interactive = true }: BoardViewProps) {
+  // A tile's press draws the board again on its own; `selected` is the state's path, changed in place.
+  useSelectionView();
   const drag = useRef<Drag | null>(null);
   const look = boardLook(W, H, app.colours);
   const { grid, gridCentreY, w, h, ink } = look;

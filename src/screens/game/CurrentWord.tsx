@@ -3,8 +3,10 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
+import { currentState } from '../../board/playState';
 import { textWidth } from '../../ui/measure';
 import { prefersReducedMotion } from '../../ui/motion';
+import { useSelectionView } from '../../ui/ownDrawing';
 import { px, textUnits } from '../../ui/units';
 import { CURRENT_WORD_SIZE, currentWordSize } from './screenModel';
 
@@ -14,19 +16,20 @@ export const REJECTED_SHOWN_MS = 450;
 /** The cursor is shown and hidden in turns of this long. */
 export const CURSOR_BLINK_MS = 500;
 
+/** The word comes from the App's state: a tile's press draws this view again on its own. */
 export function CurrentWord({
   app,
-  word,
   W,
   H,
   columnWidth,
 }: {
   app: App;
-  word: string;
   W: number;
   H: number;
   columnWidth: number;
 }) {
+  useSelectionView();
+  const word = currentState(app).currentWord;
   const cursor = useRef<HTMLSpanElement>(null);
   // A timer that flips a class, not an endless style-sheet animation: that kept the compositor drawing
   // every frame while the player only looked (a phone's battery), and made the browser hold each touch

@@ -180,7 +180,7 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
       </header>
       <main class="game-main">
         {!covered && !layers.settingsPage && !pangram ? (
-          <CurrentWord app={app} word={state.currentWord} W={W} H={H} columnWidth={column.width} />
+          <CurrentWord app={app} W={W} H={H} columnWidth={column.width} />
         ) : null}
         {modeElement}
         {boardGroup}
