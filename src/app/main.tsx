@@ -159,17 +159,19 @@ export function mountRoot(app: App, onFirstPaint: () => void = () => {}): void {
     wholeTree = true;
     nextFrame();
   };
+  const drawSelection = () => {
+    if (MEASURE_RENDERS) performance.mark('render-start');
+    const drawn = redrawSelectionViews();
+    if (MEASURE_RENDERS && drawn) performance.measure('render', 'render-start');
+    return drawn;
+  };
   app.drawSelectionChange = (change) => {
     const othersPending = wholeTree;
     change();
     if (!wholeTree || app.screen.left) return;
-    if (othersPending) drawTree();
-    else {
-      if (MEASURE_RENDERS) performance.mark('render-start');
-      if (redrawSelectionViews()) wholeTree = false;
-      else drawTree();
-      if (MEASURE_RENDERS && !wholeTree) performance.measure('render', 'render-start');
-    }
+    // A change that already waited for the next frame may show anywhere: then the whole tree draws.
+    if (!othersPending && drawSelection()) wholeTree = false;
+    else drawTree();
     // The frame already asked for runs the animations on.
     app.screen.animations?.driver.paint();
   };
