@@ -72,7 +72,7 @@ export function playShellTaps(app: App, page: Record<string, unknown>): void {
   if (tilesBlank(app.screen.layers, pangramWarningPending(app, state))) return;
   for (const i of taps) {
     const cell = typeof i === 'number' ? boardCells[i] : undefined;
+    // Each tap that changes the selection asks for the next drawing itself.
     if (cell && state.board.at(i) !== '') tapTile(app, cell);
   }
-  app.refresh();
 }

@@ -38,7 +38,8 @@ export class AnimationDriver {
 
   /** Runs every painter: after the tree is drawn, or in its place on frames that skip it. */
   paint(): void {
-    for (const p of [...this.painters]) p();
+    // A painter removed meanwhile is skipped: a set's iteration allows it, with no copy on every frame.
+    for (const p of this.painters) p();
   }
 
   track(animation: Animation): void {
