@@ -135,9 +135,10 @@ test.describe('before the database opens', () => {
       await seed(page, { ...SEEN_ALL, GAME_STATE: gameState });
       await page.goto('/');
       await expect(page.locator('[data-cell]')).toHaveCount(19);
-      const stored = () => page.evaluate((k) => localStorage.getItem(k), PICTURE);
-      await expect.poll(stored).not.toBeNull();
-      // Changed as the next load begins: leaving the page stores the picture again.
+      // The picture is kept at the first drawing and again as the page goes (the reload below); under load
+      // the first drawing may come before today's board, so wait for the board itself.
+      await expect.poll(() => gameLetters(page)).toBe(gameState === 'D' ? BOARD : gameState);
+      // Changed as the next load begins, after leaving the page has stored the picture.
       if (change)
         await page.addInitScript(
           ({ key, patch, whole }) => {
