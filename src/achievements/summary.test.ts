@@ -94,6 +94,33 @@ describe('building the summary from stored rows', () => {
   });
 });
 
+describe('the summary without favourites, as start-up builds it', () => {
+  // Read in place rather than split: texts with empty entries, special words and a 7-8-9 chain.
+  const stored: [string, string][] = [
+    ['DAILYBOARDNUMBERONE', 'CAT,CODE,,DOGS,'],
+    ['DAILYBOARDNUMBERTWO', ',PLANETS,ELEPHANT,CROCODILE,TREE,TREE'],
+    ['DAILYBOARDNUMBERSIX', 'ALPHA'],
+    ['DAILYBOARDNUMBERTEN', ''],
+    [ADV.letters, `${ADV.hiddenWords.join(',')},ALPHA,CODE,,`],
+  ];
+  const rows = stored.map(([letters, found_words]) => ({ letters, found_words }));
+
+  it('holds everything the full build holds but the favourites', () => {
+    const full = build(rows);
+    const lean = buildProgressSummary(emptySummary(), rows, [], [ADV], special, { favourites: false });
+    for (const mode of ['daily', 'adventure'] as const) {
+      expect(lean[mode]).toEqual({ ...full[mode], favourites: [] });
+      full[mode].favourites = [];
+    }
+    expect(lean).toEqual(full);
+    expect(lean.chainFound).toBe(true);
+    expect([...lean.specialWordsFound].sort()).toEqual(['ALPHA', 'CODE']);
+    // Empty entries are words of no letters, as splitting the text makes them.
+    expect(lean.dailyLengthCounts.get(0)).toBe(3);
+    expect(lean.daily.sumOfScores).toBe(11 + 32 + 5);
+  });
+});
+
 describe('boards the catalogue retired', () => {
   it('count as adventure play without stars, so their words never count for daily lists', () => {
     const retired = 'RETIREDADVENTUREBRD';

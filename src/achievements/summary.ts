@@ -55,14 +55,19 @@ export interface SpecialWords {
 
 const SHAPE_LENGTHS = 20;
 
-/** The word's mark in `shapes`, or -1 for a word no special word can match. */
-function shapeOf(word: string): number {
-  const L = word.length;
-  const first = word.charCodeAt(0) - 65;
-  const last = word.charCodeAt(L - 1) - 65;
+/** The mark in `shapes` of a word of length L and those first and last letter codes; -1 if none can match. */
+function shapeMark(L: number, firstCode: number, lastCode: number): number {
+  const first = firstCode - 65;
+  const last = lastCode - 65;
   if (L >= SHAPE_LENGTHS || first < 0 || first > 25 || last < 0 || last > 25) return -1;
   return (L * 26 + first) * 26 + last;
 }
+
+function shapeOf(word: string): number {
+  return shapeMark(word.length, word.charCodeAt(0), word.charCodeAt(word.length - 1));
+}
+
+const COMMA = 44;
 
 export function specialWordsOf(catalogue: readonly Achievement[]): SpecialWords {
   const daily = new Set<string>();
@@ -126,32 +131,31 @@ export function buildProgressSummary(
   for (const row of progressRows) {
     const { letters, found_words: stored } = row;
     if (typeof letters !== 'string' || typeof stored !== 'string') continue;
-    const words = splitFoundWords(stored);
-    const score = stored.length - Math.max(0, words.length - 1);
-    if (score >= (totals.get(letters) ?? NO_TOTAL)) summary.everythingFound = true;
     const puzzle = byLetters.get(letters);
     // A board the catalogue no longer holds is still adventure play; its stars are not known any more.
     const mode = puzzle || isRetiredAdventure(letters) ? GameMode.adventure : GameMode.daily;
     const aggregate = summary[mode];
     const specials = mode === GameMode.adventure ? special.anyMode : special.daily;
-    if (puzzle) {
-      if (hiddenWordsFound(puzzle, words)) summary.unlockedCount++;
-      const stars = starsFor(puzzle, words, score);
-      summary.adventureStarTotal += stars;
-      for (let i = 0; i < 3; i++) if (stars > i) aggregate.milestones[i]!++;
-    } else if (mode === GameMode.daily) {
-      for (let i = 0; i < 3; i++) if (score >= 100 * (i + 1)) aggregate.milestones[i]!++;
-    }
     const seen = options.favourites ? favourites[mode] : null;
     const counts = lengths[mode];
     runs.length = 0;
     let previous = 0;
     let expected = CHAIN_START;
-    for (const word of words) {
-      const L = word.length;
+    // The words as splitFoundWords gives them, every text between commas (an empty one too), read in
+    // place: most need only their length, and making a string of each of 150,000 words (and collecting
+    // them) was most of a heavy player's build.
+    let wordCount = 0;
+    for (let start = 0; stored !== '' && start <= stored.length; wordCount++) {
+      const comma = stored.indexOf(',', start);
+      const end = comma < 0 ? stored.length : comma;
+      const L = end - start;
       counts[L] = (counts[L] ?? 0) + 1;
-      if (special.shapes[shapeOf(word)] === 1 && specials.has(word)) summary.specialWordsFound.add(word);
-      if (seen) seen.set(word, (seen.get(word) ?? 0) + 1);
+      const mark = L === 0 ? -1 : shapeMark(L, stored.charCodeAt(start), stored.charCodeAt(end - 1));
+      if (special.shapes[mark] === 1 || seen) {
+        const word = stored.slice(start, end);
+        if (special.shapes[mark] === 1 && specials.has(word)) summary.specialWordsFound.add(word);
+        if (seen) seen.set(word, (seen.get(word) ?? 0) + 1);
+      }
       // Runs: a word of the previous word's length extends that run; another length ends it.
       if (L === previous) {
         const run = (runs[L] ?? 1) + 1;
@@ -166,8 +170,20 @@ export function buildProgressSummary(
         if (L === expected) expected++;
         else expected = L === CHAIN_START ? CHAIN_START + 1 : CHAIN_START;
       }
+      start = end + 1;
     }
     if (expected === CHAIN_DONE) summary.chainFound = true;
+    const score = stored.length - Math.max(0, wordCount - 1);
+    if (score >= (totals.get(letters) ?? NO_TOTAL)) summary.everythingFound = true;
+    if (puzzle) {
+      const words = splitFoundWords(stored);
+      if (hiddenWordsFound(puzzle, words)) summary.unlockedCount++;
+      const stars = starsFor(puzzle, words, score);
+      summary.adventureStarTotal += stars;
+      for (let i = 0; i < 3; i++) if (stars > i) aggregate.milestones[i]!++;
+    } else if (mode === GameMode.daily) {
+      for (let i = 0; i < 3; i++) if (score >= 100 * (i + 1)) aggregate.milestones[i]!++;
+    }
     aggregate.puzzleCount++;
     if (score > aggregate.bestScore) aggregate.bestScore = score;
     aggregate.sumOfScores += score;
