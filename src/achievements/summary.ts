@@ -67,8 +67,6 @@ function shapeOf(word: string): number {
   return shapeMark(word.length, word.charCodeAt(0), word.charCodeAt(word.length - 1));
 }
 
-const COMMA = 44;
-
 export function specialWordsOf(catalogue: readonly Achievement[]): SpecialWords {
   const daily = new Set<string>();
   for (const a of catalogue) for (const w of findableWords(a.wordList ?? [])) daily.add(w);
