@@ -4,6 +4,7 @@ import { installAchievements } from '../achievements/achievements';
 import { adventureCatalogue } from '../adventure/catalogue';
 import { EFFECT_ASSETS, MUSIC_ASSET } from '../audio/catalogue';
 import { installAudio } from '../audio/sounds';
+import { findAllWords } from '../board/allWords';
 import { restorePlayMode } from '../board/playState';
 import { GameMode } from '../board/types';
 import { installDaily } from '../daily/install';
@@ -405,8 +406,13 @@ async function main() {
     void firstPaint.then(() =>
       whenIdle(() => app.db?.warmDictionary().catch((e) => app.debugLog(`dictionary warm-up failed: ${e}`))),
     );
-    // Bench and test builds expose the App for measurements; production builds never do.
-    if (import.meta.env.VITE_EXPOSE_APP === '1') (window as unknown as { __zantric?: App }).__zantric = app;
+    // Bench and test builds expose the App for measurements, and the app's own word search (the code a
+    // player's next board runs, already run once on this one); production builds never do.
+    if (import.meta.env.VITE_EXPOSE_APP === '1') {
+      const exposed = window as unknown as { __zantric?: App; __zantricSearch?: typeof findAllWords };
+      exposed.__zantric = app;
+      exposed.__zantricSearch = findAllWords;
+    }
     // The first text measure sets the canvas and its font up, a few milliseconds on a slow phone; done
     // while start-up waits for the database, it is not part of the first drawing.
     setTimeout(() => textWidth('0', 16), 0);

@@ -56,7 +56,7 @@ async function nodeFigures(): Promise<Figures> {
   return figures;
 }
 
-/** The search and the trie bundled as the app builds them, for a page that only exposes the App. */
+/** The trie bundled as the app's build would make it: the page holds no trie of its own. */
 async function bundle(entry: string, name: string): Promise<string> {
   const out = (await build({
     configFile: false,
@@ -108,9 +108,9 @@ const PAGE_SCRIPT = `async ({ boards, runs }) => {
   const trie = zantricTrie.WordTrie.from((await find('')).trim().split(' '));
   for (const letters of boards) {
     const board = boardOf(letters);
-    out.search.push(await warm(() => zantricSearch.findAllWords(board, find)));
+    out.search.push(await warm(() => window.__zantricSearch(board, find)));
     out.trie.push(repeated(() => zantricTrie.solveBoard(letters, trie)));
-    out.words += (await zantricSearch.findAllWords(board, find)).length;
+    out.words += (await window.__zantricSearch(board, find)).length;
   }
   return out;
 }`;
@@ -147,7 +147,7 @@ async function settled(page: Page): Promise<void> {
 const FIRST_SEARCH = `async (letters) => {
   const db = window.__zantric.db;
   const start = performance.now();
-  await zantricSearch.findAllWords({ at: (i) => letters[i] ?? '' }, (p) => db.findWordsWithPrefix(p));
+  await window.__zantricSearch({ at: (i) => letters[i] ?? '' }, (p) => db.findWordsWithPrefix(p));
   return performance.now() - start;
 }`;
 
@@ -157,7 +157,6 @@ interface BrowserFigures extends Figures {
 
 /** One fresh profile per CPU rate. */
 async function browserFigures(): Promise<Map<number, BrowserFigures>> {
-  const search = await bundle('src/board/allWords.ts', 'zantricSearch');
   const trie = await bundle('src/board/trie.ts', 'zantricTrie');
   return withBenchPage(async () => {
     const out = new Map<number, BrowserFigures>();
@@ -167,13 +166,12 @@ async function browserFigures(): Promise<Map<number, BrowserFigures>> {
       await page.goto(benchUrl);
       await page.evaluate(() => navigator.serviceWorker?.ready);
       await throttleCpu(page, rate);
-      // The player's search is a board's first one, in a fresh worker whose SQLite cache holds only what
-      // start-up read (the app's own search of its board among it): a reload per board.
+      // The player's search is a board's first one, in a fresh worker holding what start-up read, run by
+      // the app's own code, which has searched the board it opened with once: a reload per board.
       const first: number[] = [];
       for (const letters of BOARDS) {
         await page.reload();
         await settled(page);
-        await page.addScriptTag({ content: search });
         first.push((await page.evaluate(`(${FIRST_SEARCH})(${JSON.stringify(letters)})`)) as number);
       }
       await page.addScriptTag({ content: trie });
