@@ -16,8 +16,8 @@ export type PrefixFinder = (prefix: string) => Promise<string>;
  * spells them, each once.
  *
  * The candidates are a text " word word … " in key order. A path's word after a space (`key`) first occurs
- * where the candidates that start with the word begin, led by the word itself when it is one; a longer
- * path's word starts there or later, so each step searches on from its parent's place.
+ * where the candidates that start with the word begin, led by the word itself when it is one; those that
+ * start with a longer path's word lie among them, so each step searches only its parent's block.
  */
 export async function findAllWords(board: BoardMap, findWordsWithPrefix: PrefixFinder): Promise<string[]> {
   const letters = boardCells.map((_, i) => board.at(i));
@@ -27,16 +27,28 @@ export async function findAllWords(board: BoardMap, findWordsWithPrefix: PrefixF
   const found: string[] = [];
   const seen = new Set<string>();
 
-  const extend = (last: number, used: number, word: string, key: string, text: string, from: number) => {
-    const at = text.indexOf(key, from);
+  const extend = (
+    last: number,
+    used: number,
+    word: string,
+    key: string,
+    text: string,
+    /** Whether every candidate in `text` starts with `key`, as a three-cell path's answer does. */
+    ownBlock: boolean,
+  ) => {
+    const at = text.indexOf(key);
     if (at < 0) return;
     if (text.charCodeAt(at + key.length) === SPACE && !seen.has(word)) {
       seen.add(word);
       found.push(word);
     }
+    // A step that finds nothing then stops at the end of this word's block, not of the whole text.
+    let block: string | null = null;
     for (const next of neighbourIndices[last]!) {
-      if (!(used & (1 << next)) && usable[next])
-        extend(next, used | (1 << next), word + letters[next]!, key + lower[next]!, text, at);
+      if (!(used & (1 << next)) && usable[next]) {
+        block ??= ownBlock ? text : blockOf(text, key, at);
+        extend(next, used | (1 << next), word + letters[next]!, key + lower[next]!, block, false);
+      }
     }
   };
 
@@ -48,7 +60,7 @@ export async function findAllWords(board: BoardMap, findWordsWithPrefix: PrefixF
         const word = letters[a]! + letters[b]! + letters[c]!;
         const used = (1 << a) | (1 << b) | (1 << c);
         const key = ` ${lower[a]}${lower[b]}${lower[c]}`;
-        searches.push(findWordsWithPrefix(word).then((text) => extend(c, used, word, key, text, 0)));
+        searches.push(findWordsWithPrefix(word).then((text) => extend(c, used, word, key, text, true)));
       }
     }
   }
@@ -56,6 +68,14 @@ export async function findAllWords(board: BoardMap, findWordsWithPrefix: PrefixF
   const failure = runs.find((r) => r.status === 'rejected');
   if (failure) throw failure.reason;
   return found;
+}
+
+/** The candidates from `at` that start with `key`, as a text of the same form (from one space to one). */
+function blockOf(text: string, key: string, at: number): string {
+  let end = text.indexOf(' ', at + key.length);
+  while (end >= 0 && end + 1 < text.length && text.startsWith(key, end))
+    end = text.indexOf(' ', end + key.length);
+  return end < 0 ? text.slice(at) : text.slice(at, end + 1);
 }
 
 /** Fills the board's word list once and stores its total (hidden words the dictionary lacks count too). */
