@@ -91,6 +91,62 @@ function add(map: Map<number, number>, key: number, n = 1): void {
   map.set(key, (map.get(key) ?? 0) + n);
 }
 
+/** What one pass over a board's words adds to, per mode. */
+interface WordPass {
+  /** Counts by word length in a plain array while building; the maps are made once at the end. */
+  counts: number[];
+  runs: number[];
+  bestRun: number[];
+  shapes: Uint8Array;
+  specials: ReadonlySet<string>;
+  specialWordsFound: Set<string>;
+  seen: Map<string, number> | null;
+  chainFound: boolean;
+}
+
+/**
+ * One board's words as splitFoundWords gives them, every text between commas (an empty one too), read in
+ * place: most need only their length, and making a string of each of 150,000 words (and collecting them)
+ * was most of a heavy player's build. Its own small function, so that it is compiled early as a whole.
+ * Gives the number of words.
+ */
+function readWords(stored: string, pass: WordPass): number {
+  const { counts, runs, bestRun, shapes, seen } = pass;
+  runs.length = 0;
+  let previous = 0;
+  let expected = CHAIN_START;
+  let wordCount = 0;
+  for (let start = 0; stored !== '' && start <= stored.length; wordCount++) {
+    const comma = stored.indexOf(',', start);
+    const end = comma < 0 ? stored.length : comma;
+    const L = end - start;
+    counts[L] = (counts[L] ?? 0) + 1;
+    const mark = L === 0 ? -1 : shapeMark(L, stored.charCodeAt(start), stored.charCodeAt(end - 1));
+    if (shapes[mark] === 1 || seen) {
+      const word = stored.slice(start, end);
+      if (shapes[mark] === 1 && pass.specials.has(word)) pass.specialWordsFound.add(word);
+      if (seen) seen.set(word, (seen.get(word) ?? 0) + 1);
+    }
+    // Runs: a word of the previous word's length extends that run; another length ends it.
+    if (L === previous) {
+      const run = (runs[L] ?? 1) + 1;
+      runs[L] = run;
+      if (run > (bestRun[L] ?? 0)) bestRun[L] = run;
+    } else {
+      runs[previous] = 1;
+    }
+    previous = L;
+    // The chain: the length expected next rises 7, 8, 9; any other word starts it again.
+    if (expected < CHAIN_DONE) {
+      if (L === expected) expected++;
+      else expected = L === CHAIN_START ? CHAIN_START + 1 : CHAIN_START;
+    }
+    start = end + 1;
+  }
+  if (expected === CHAIN_DONE) pass.chainFound = true;
+  return wordCount;
+}
+
 export interface BuildOptions {
   /** Favourites cost most of the build and only the statistics pages read them. */
   favourites: boolean;
@@ -121,10 +177,22 @@ export function buildProgressSummary(
     [GameMode.daily]: new Map<string, number>(),
     [GameMode.adventure]: new Map<string, number>(),
   };
-  // Counts by word length in plain arrays while building; the maps are made once at the end.
-  const lengths = { [GameMode.daily]: [] as number[], [GameMode.adventure]: [] as number[] };
   const bestRun: number[] = [];
   const runs: number[] = [];
+  const passOf = (mode: GameMode): WordPass => ({
+    counts: [],
+    runs,
+    bestRun,
+    shapes: special.shapes,
+    specials: mode === GameMode.adventure ? special.anyMode : special.daily,
+    specialWordsFound: summary.specialWordsFound,
+    seen: options.favourites ? favourites[mode] : null,
+    chainFound: false,
+  });
+  const passes = {
+    [GameMode.daily]: passOf(GameMode.daily),
+    [GameMode.adventure]: passOf(GameMode.adventure),
+  };
 
   for (const row of progressRows) {
     const { letters, found_words: stored } = row;
@@ -133,44 +201,8 @@ export function buildProgressSummary(
     // A board the catalogue no longer holds is still adventure play; its stars are not known any more.
     const mode = puzzle || isRetiredAdventure(letters) ? GameMode.adventure : GameMode.daily;
     const aggregate = summary[mode];
-    const specials = mode === GameMode.adventure ? special.anyMode : special.daily;
-    const seen = options.favourites ? favourites[mode] : null;
-    const counts = lengths[mode];
-    runs.length = 0;
-    let previous = 0;
-    let expected = CHAIN_START;
-    // The words as splitFoundWords gives them, every text between commas (an empty one too), read in
-    // place: most need only their length, and making a string of each of 150,000 words (and collecting
-    // them) was most of a heavy player's build.
-    let wordCount = 0;
-    for (let start = 0; stored !== '' && start <= stored.length; wordCount++) {
-      const comma = stored.indexOf(',', start);
-      const end = comma < 0 ? stored.length : comma;
-      const L = end - start;
-      counts[L] = (counts[L] ?? 0) + 1;
-      const mark = L === 0 ? -1 : shapeMark(L, stored.charCodeAt(start), stored.charCodeAt(end - 1));
-      if (special.shapes[mark] === 1 || seen) {
-        const word = stored.slice(start, end);
-        if (special.shapes[mark] === 1 && specials.has(word)) summary.specialWordsFound.add(word);
-        if (seen) seen.set(word, (seen.get(word) ?? 0) + 1);
-      }
-      // Runs: a word of the previous word's length extends that run; another length ends it.
-      if (L === previous) {
-        const run = (runs[L] ?? 1) + 1;
-        runs[L] = run;
-        if (run > (bestRun[L] ?? 0)) bestRun[L] = run;
-      } else {
-        runs[previous] = 1;
-      }
-      previous = L;
-      // The chain: the length expected next rises 7, 8, 9; any other word starts it again.
-      if (expected < CHAIN_DONE) {
-        if (L === expected) expected++;
-        else expected = L === CHAIN_START ? CHAIN_START + 1 : CHAIN_START;
-      }
-      start = end + 1;
-    }
-    if (expected === CHAIN_DONE) summary.chainFound = true;
+    const pass = passes[mode];
+    const wordCount = readWords(stored, pass);
     const score = stored.length - Math.max(0, wordCount - 1);
     if (score >= (totals.get(letters) ?? NO_TOTAL)) summary.everythingFound = true;
     if (puzzle) {
@@ -187,13 +219,14 @@ export function buildProgressSummary(
     aggregate.sumOfScores += score;
   }
 
+  if (passes[GameMode.daily].chainFound || passes[GameMode.adventure].chainFound) summary.chainFound = true;
   bestRun.forEach((run, L) => {
     if (run > (summary.bestRunByLength.get(L) ?? 0)) summary.bestRunByLength.set(L, run);
   });
   for (const mode of [GameMode.daily, GameMode.adventure] as const) {
     const aggregate = summary[mode];
     const map = mode === GameMode.daily ? summary.dailyLengthCounts : summary.adventureLengthCounts;
-    lengths[mode].forEach((n, L) => {
+    passes[mode].counts.forEach((n, L) => {
       add(map, L, n);
     });
     aggregate.favourites = [...favourites[mode]].sort((a, b) => b[1] - a[1]);
