@@ -142,6 +142,39 @@ test.describe('playing words', () => {
     await expect(page.getByTestId('message')).toHaveText('Hello');
   });
 
+  test("a drag's step onto the next tile is on the page within the move's own event", async ({ page }) => {
+    await page.goto('/');
+    const { letters } = await boardInfo(page);
+    const seen = await page.evaluate(() => {
+      const tile = (i: number) => document.querySelector<HTMLElement>(`[data-cell="${i}"]`)!;
+      const centre = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      };
+      // The nearest tile to the middle one is a neighbour.
+      const from = centre(tile(9));
+      const distance = (i: number) => Math.hypot(centre(tile(i)).x - from.x, centre(tile(i)).y - from.y);
+      const next = [...Array(19).keys()].filter((i) => i !== 9).sort((a, b) => distance(a) - distance(b))[0]!;
+      const to = centre(tile(next));
+      const event = (type: string, at: { x: number; y: number }) =>
+        new PointerEvent(type, {
+          bubbles: true,
+          isPrimary: true,
+          pointerId: 1,
+          clientX: at.x,
+          clientY: at.y,
+        });
+      tile(9).dispatchEvent(event('pointerdown', from));
+      tile(9).dispatchEvent(event('pointermove', to));
+      return {
+        next,
+        pressed: tile(next).getAttribute('aria-pressed'),
+        word: document.querySelector('[data-testid="current-word"]')?.textContent,
+      };
+    });
+    expect(seen).toEqual({ next: seen.next, pressed: 'true', word: letters[9]! + letters[seen.next]! });
+  });
+
   test('a tapped word drains one tile per 200 ms, scores, and is listed', async ({ page }) => {
     await page.clock.install();
     await page.goto('/');

@@ -96,7 +96,10 @@ const Tile = memo(function Tile(props: TileProps) {
         const at = tileAt(e.clientX, e.clientY);
         if (at < 0 || at === d.entered) return;
         d.entered = at;
-        if (dragEnter(app, at)) d.moved = true;
+        // Shown within the move's own event, as a press is.
+        app.drawSelectionChange(() => {
+          if (dragEnter(app, at)) d.moved = true;
+        });
       }}
       onPointerUp={(e) => {
         const d = drag.current;
