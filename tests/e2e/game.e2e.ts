@@ -175,6 +175,30 @@ test.describe('playing words', () => {
     expect(seen).toEqual({ next: seen.next, pressed: 'true', word: letters[9]! + letters[seen.next]! });
   });
 
+  test("a typed letter and a step back are on the page within the key's own event", async ({ page }) => {
+    await page.goto('/');
+    const { letters } = await boardInfo(page);
+    // Typed and read back in one task: no frame can come between.
+    const seen = await page.evaluate((letter) => {
+      const shown = () => ({
+        word: document.querySelector('[data-testid="current-word"]')?.textContent,
+        pressed: document.querySelectorAll('[data-cell][aria-pressed="true"]').length,
+      });
+      const key = (k: string) =>
+        document.body.dispatchEvent(
+          new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }),
+        );
+      key(letter.toLowerCase());
+      const typed = shown();
+      key('Backspace');
+      return [typed, shown()];
+    }, letters[9]!);
+    expect(seen).toEqual([
+      { word: letters[9], pressed: 1 },
+      { word: '', pressed: 0 },
+    ]);
+  });
+
   test('a tapped word drains one tile per 200 ms, scores, and is listed', async ({ page }) => {
     await page.clock.install();
     await page.goto('/');
