@@ -247,8 +247,9 @@ export interface App {
    * Makes `change`, a change of the selection alone (a tile's press), and draws it at once rather than in
    * the next frame: it is then on the page before that frame begins (a touch's events often reach the page
    * just as one does). When nothing else waited to be drawn, only the views that show the selection are.
+   * Gives what `change` gives.
    */
-  drawSelectionChange(change: () => void): void;
+  drawSelectionChange<T>(change: () => T): T;
   showMessage(text: string): void;
   debugLog(text: string): void;
 }

@@ -168,13 +168,14 @@ export function mountRoot(app: App, onFirstPaint: () => void = () => {}): void {
   };
   app.drawSelectionChange = (change) => {
     const othersPending = wholeTree;
-    change();
-    if (!wholeTree || app.screen.left) return;
+    const result = change();
+    if (!wholeTree || app.screen.left) return result;
     // A change that already waited for the next frame may show anywhere: then the whole tree draws.
     if (!othersPending && drawSelection()) wholeTree = false;
     else drawTree();
     // The frame already asked for runs the animations on.
     app.screen.animations?.driver.paint();
+    return result;
   };
   window.addEventListener('resize', app.refresh);
   draw();

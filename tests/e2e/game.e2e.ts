@@ -166,13 +166,13 @@ test.describe('playing words', () => {
         });
       tile(9).dispatchEvent(event('pointerdown', from));
       tile(9).dispatchEvent(event('pointermove', to));
-      return {
-        next,
+      const shown = {
         pressed: tile(next).getAttribute('aria-pressed'),
         word: document.querySelector('[data-testid="current-word"]')?.textContent,
       };
+      return { next, shown };
     });
-    expect(seen).toEqual({ next: seen.next, pressed: 'true', word: letters[9]! + letters[seen.next]! });
+    expect(seen.shown).toEqual({ pressed: 'true', word: letters[9]! + letters[seen.next]! });
   });
 
   test("a typed letter and a step back are on the page within the key's own event", async ({ page }) => {

@@ -97,9 +97,7 @@ const Tile = memo(function Tile(props: TileProps) {
         if (at < 0 || at === d.entered) return;
         d.entered = at;
         // Shown within the move's own event, as a press is.
-        app.drawSelectionChange(() => {
-          if (dragEnter(app, at)) d.moved = true;
-        });
+        if (app.drawSelectionChange(() => dragEnter(app, at))) d.moved = true;
       }}
       onPointerUp={(e) => {
         const d = drag.current;

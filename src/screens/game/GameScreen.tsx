@@ -21,7 +21,7 @@ import { HomeMenu } from '../shell/HomeMenu';
 import { TermsAgreement } from '../shell/TermsAgreement';
 import { StatsLayer } from '../stats/StatsLayer';
 import { AchievementBanner } from './AchievementBanner';
-import { backgroundTap, closeShareFallback, handleKey, hintPressed, type KeyResult } from './actions';
+import { backgroundTap, closeShareFallback, handleKey, hintPressed } from './actions';
 import { followSerials } from './animations';
 import { BoardView } from './BoardView';
 import { ButtonRow } from './ButtonRow';
@@ -86,14 +86,10 @@ export function GameScreen({ app, W, H }: { app: App; W: number; H: number }) {
       if (e.key !== 'Escape' && target?.closest('input, textarea, select, [contenteditable="true"]')) return;
       // Enter and Space on a focused button press that button.
       if ((e.key === 'Enter' || e.key === ' ') && target?.closest('button, a')) return;
-      let result = 'ignored' as KeyResult;
-      const press = () => {
-        result = handleKey(app, e.key);
-      };
+      const press = () => handleKey(app, e.key);
       // A letter or a step back changes the selection alone: shown within the key's own event, as a press is.
-      if (/^[a-zA-Z]$/.test(e.key) || e.key === 'Backspace') app.drawSelectionChange(press);
-      else press();
-      if (result === 'handled') e.preventDefault();
+      const selects = /^[a-zA-Z]$/.test(e.key) || e.key === 'Backspace';
+      if ((selects ? app.drawSelectionChange(press) : press()) === 'handled') e.preventDefault();
     };
     const onVisibility = () => onVisibilityChange(app, document.visibilityState === 'hidden');
     window.addEventListener('keydown', onKey);
