@@ -4,14 +4,14 @@ import { css } from '../../app/colours';
 import { easeOutCirc, fadeAtEnd } from '../../ui/curves';
 import { Glyph } from '../../ui/Glyph';
 import { usePaintedStyle } from '../../ui/painter';
-import { px, textUnits } from '../../ui/units';
+import { devicePx, px, textUnits } from '../../ui/units';
 
 export function AchievementBanner({ app, W, H }: { app: App; W: number; H: number }) {
   const achievement = app.achievements.banner;
   const banner = usePaintedStyle<HTMLDivElement>(app.screen.animations?.driver, () => {
     const anim = app.screen.animations?.banner;
     const v = anim?.hasStarted ? easeOutCirc(anim.value) : 0;
-    return { top: px(0.14 * H + 0.02 * H * v), opacity: String(fadeAtEnd(v > 0, v)) };
+    return { top: devicePx(0.14 * H + 0.02 * H * v), opacity: String(fadeAtEnd(v > 0, v)) };
   });
   const { colours } = app;
   const ink = css(colours.contrast);

@@ -3,14 +3,14 @@ import type { App } from '../../app/app';
 import { css } from '../../app/colours';
 import { easeOut, fadeAtEnd } from '../../ui/curves';
 import { usePaintedStyle } from '../../ui/painter';
-import { px, textUnits } from '../../ui/units';
+import { devicePx, px, textUnits } from '../../ui/units';
 
 export function MessageLine({ app, H }: { app: App; H: number }) {
   const line = usePaintedStyle<HTMLDivElement>(app.screen.animations?.driver, () => {
     const anim = app.screen.animations?.message;
     const value = anim?.value ?? 0;
     const rise = (app.screen.layers.statistics ? 0.13 : 0.05) * H * easeOut(value);
-    return { bottom: px(0.1 * H + rise), opacity: String(fadeAtEnd(anim?.hasStarted ?? false, value)) };
+    return { bottom: devicePx(0.1 * H + rise), opacity: String(fadeAtEnd(anim?.hasStarted ?? false, value)) };
   });
   return (
     <>
