@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { AdventurePuzzle } from '../adventure/types';
 import type { SqlRow } from '../platform/ports';
+import { splitFoundWords } from '../storage/wordDb';
 import { createAchievementCatalogue } from './catalogue';
-import { buildProgressSummary, emptySummary, specialWordsOf } from './summary';
+import { buildProgressSummary, emptySummary, holdsWord, specialWordsOf } from './summary';
 
 const special = specialWordsOf(createAchievementCatalogue());
 
@@ -206,5 +207,29 @@ describe('adventure stars', () => {
     expect(s.adventureStarTotal).toBe(26);
     expect(s.unlockedCount).toBe(14);
     expect(s.adventure.milestones).toEqual([13, 13, 0]);
+  });
+
+  // Read in the stored text without splitting it: only a whole entry counts.
+  it.each([
+    ['CAT,DOG', 'CAT', true],
+    ['DOG,CAT', 'CAT', true],
+    ['SCAT,CATS', 'CAT', false],
+    ['SCAT,CATS,CAT', 'CAT', true],
+    ['CATCAT', 'CAT', false],
+    ['', '', false],
+    ['A,,B', '', true],
+    ['A,', '', true],
+    ['A', '', false],
+  ])('%j holds %j: %s, as its split entries do', (stored, word, held) => {
+    expect(holdsWord(stored, word)).toBe(held);
+    expect(splitFoundWords(stored).includes(word)).toBe(held);
+  });
+
+  it('a hidden word inside a longer found word brings no star', () => {
+    const [first, ...others] = ADV.hiddenWords;
+    const s = build([row(ADV.letters, [`${first}S`, ...others, `X${first}`])]);
+    expect(s.unlockedCount).toBe(1);
+    expect(s.adventure.milestones).toEqual([0, 0, 0]);
+    expect(build([row(ADV.letters, [`${first}S`, ...others, first!])]).unlockedCount).toBe(2);
   });
 });

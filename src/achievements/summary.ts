@@ -1,10 +1,9 @@
 // The progress summary: a digest of every stored board, built at start-up and kept current per found word.
-import { hiddenWordsFound, starsFor, starsGainedBy } from '../adventure/stars';
+import { starsGainedBy, starsOf } from '../adventure/stars';
 import type { AdventurePuzzle } from '../adventure/types';
 import { GameMode, type PuzzleState } from '../board/types';
 import type { SqlRow, SqlValue } from '../platform/ports';
 import type { WordDatabase } from '../storage/wordDatabase';
-import { splitFoundWords } from '../storage/wordDb';
 import { findableWords, GREEK_LETTERS, HEBREW_LETTERS } from './catalogue';
 import type { Achievement, ModeSummary, ProgressSummary } from './types';
 
@@ -12,6 +11,7 @@ import type { Achievement, ModeSummary, ProgressSummary } from './types';
 export const NO_TOTAL = 99999;
 const CHAIN_START = 7;
 const CHAIN_DONE = 10;
+const COMMA = 44;
 
 function emptyMode(): ModeSummary {
   return {
@@ -147,6 +147,22 @@ function readWords(stored: string, pass: WordPass): number {
   return wordCount;
 }
 
+/** Whether a stored found-words text holds the word as one of its entries, without splitting it. */
+export function holdsWord(stored: string, word: string): boolean {
+  // An empty text holds no entry at all, not one empty entry.
+  if (stored === '') return false;
+  if (word === '') return stored.startsWith(',') || stored.endsWith(',') || stored.includes(',,');
+  for (let at = stored.indexOf(word); at >= 0; at = stored.indexOf(word, at + 1)) {
+    const end = at + word.length;
+    if (
+      (at === 0 || stored.charCodeAt(at - 1) === COMMA) &&
+      (end === stored.length || stored.charCodeAt(end) === COMMA)
+    )
+      return true;
+  }
+  return false;
+}
+
 export interface BuildOptions {
   /** Favourites cost most of the build and only the statistics pages read them. */
   favourites: boolean;
@@ -206,9 +222,9 @@ export function buildProgressSummary(
     const score = stored.length - Math.max(0, wordCount - 1);
     if (score >= (totals.get(letters) ?? NO_TOTAL)) summary.everythingFound = true;
     if (puzzle) {
-      const words = splitFoundWords(stored);
-      if (hiddenWordsFound(puzzle, words)) summary.unlockedCount++;
-      const stars = starsFor(puzzle, words, score);
+      const hidden = puzzle.hiddenWords.every((w) => holdsWord(stored, w));
+      if (hidden) summary.unlockedCount++;
+      const stars = starsOf(hidden, score);
       summary.adventureStarTotal += stars;
       for (let i = 0; i < 3; i++) if (stars > i) aggregate.milestones[i]!++;
     } else if (mode === GameMode.daily) {

@@ -10,7 +10,11 @@ export function hiddenWordsFound(puzzle: AdventurePuzzle, foundWords: readonly s
 
 /** One star for the hidden words, one for 100 points, one for 200; the three are independent. */
 export function starsFor(puzzle: AdventurePuzzle, foundWords: readonly string[], points: number): number {
-  let stars = hiddenWordsFound(puzzle, foundWords) ? 1 : 0;
+  return starsOf(hiddenWordsFound(puzzle, foundWords), points);
+}
+
+export function starsOf(hiddenFound: boolean, points: number): number {
+  let stars = hiddenFound ? 1 : 0;
   for (const step of STAR_POINT_STEPS) if (points >= step) stars++;
   return stars;
 }
