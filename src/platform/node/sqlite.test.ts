@@ -22,4 +22,20 @@ describe('in-memory databases under Node', () => {
       'tea',
     ]);
   });
+
+  // Texts are read from the engine's memory by their length in bytes: each kind of value comes back as stored.
+  it.each([
+    ['an empty text', "''", ''],
+    ['accented letters', "'ÉTÉ,ÇA'", 'ÉTÉ,ÇA'],
+    ['characters outside the basic plane', "'A😀B'", 'A😀B'],
+    ['a text holding a NUL', "'A' || char(0) || 'B'", 'A\u0000B'],
+    ['NULL', 'NULL', null],
+    ['an integer', '42', 42],
+    ['an integer past 2^53', '9007199254740993', 9007199254740993n],
+    ['a real', '1.5', 1.5],
+    ['a blob', "x'00ff'", new Uint8Array([0, 255])],
+  ])('%s', async (_, expression, value) => {
+    const sql = await openMemorySql();
+    expect(await sql.query(`SELECT ${expression} AS v, 'after' AS w`)).toEqual([{ v: value, w: 'after' }]);
+  });
 });

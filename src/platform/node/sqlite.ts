@@ -7,7 +7,7 @@ import { DICTIONARY_SCHEMA } from '../../storage/schema';
 import type { WordDatabase } from '../../storage/wordDatabase';
 import { createWordDatabase } from '../../storage/wordDb';
 import type { DefinitionsStore, SqlClient } from '../ports';
-import { runStatement } from '../web/sqliteStatements';
+import { readTextsWith, runStatement } from '../web/sqliteStatements';
 
 export const WORDS_DB_PATH = fileURLToPath(new URL('../../../public/assets/words.db', import.meta.url));
 export const DEFINITIONS_DB_PATH = fileURLToPath(
@@ -18,7 +18,10 @@ let engine: Promise<Sqlite3Static> | null = null;
 
 /** The engine is loaded once per process; every database is its own in-memory handle. */
 export function loadSqliteEngine(): Promise<Sqlite3Static> {
-  engine ??= sqlite3InitModule();
+  engine ??= sqlite3InitModule().then((sqlite3) => {
+    readTextsWith(sqlite3);
+    return sqlite3;
+  });
   return engine;
 }
 

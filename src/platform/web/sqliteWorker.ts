@@ -12,7 +12,7 @@ import type {
   WorkerRequest,
 } from './sqliteProtocol';
 import { DEFINITIONS_PREFIX, definitionsCopy, WORKING_COPY } from './sqliteProtocol';
-import { runStatement } from './sqliteStatements';
+import { readTextsWith, runStatement } from './sqliteStatements';
 
 class OpenError extends Error {
   constructor(
@@ -187,6 +187,7 @@ async function open(assetUrl: string, lockName: string, lockWaitMs: number): Pro
   let sqlite3: Awaited<typeof engine>;
   try {
     sqlite3 = await engine;
+    readTextsWith(sqlite3);
   } catch (e) {
     throw new OpenError('engine', `the SQLite engine could not load: ${String(e)}`, { cause: e });
   }
