@@ -3,7 +3,7 @@ import type { AdventurePuzzle } from '../adventure/types';
 import type { SqlRow } from '../platform/ports';
 import { splitFoundWords } from '../storage/wordDb';
 import { createAchievementCatalogue } from './catalogue';
-import { buildProgressSummary, emptySummary, holdsWord, specialWordsOf } from './summary';
+import { buildProgressSummary, emptySummary, holdsWord, specialWordsOf, WordCounter } from './summary';
 
 const special = specialWordsOf(createAchievementCatalogue());
 
@@ -92,6 +92,45 @@ describe('building the summary from stored rows', () => {
       { letters: 'X', found_words: null },
     ]);
     expect(s.daily.puzzleCount).toBe(0);
+  });
+});
+
+describe('counting favourites in place', () => {
+  /** The plain count: a map of every entry, sorted by count with equal counts in the order first found. */
+  function plainCount(texts: readonly string[]): [string, number][] {
+    const counts = new Map<string, number>();
+    for (const text of texts) for (const w of splitFoundWords(text)) counts.set(w, (counts.get(w) ?? 0) + 1);
+    return [...counts].sort((a, b) => b[1] - a[1]);
+  }
+
+  function counted(texts: readonly string[]): [string, number][] {
+    const counter = new WordCounter();
+    for (const text of texts) {
+      if (text === '') continue;
+      for (let start = 0; start <= text.length; ) {
+        const comma = text.indexOf(',', start);
+        const end = comma < 0 ? text.length : comma;
+        counter.add(text, start, end);
+        start = end + 1;
+      }
+    }
+    return counter.byCount();
+  }
+
+  it.each([
+    ['equal counts, in the order first found', ['CAT,DOG', 'DOG,EMU,CAT', 'EMU']],
+    ['words that are parts of others', ['CAT,CATS,SCAT', 'CATS', 'AT,CAT']],
+    ['empty entries and empty texts', [',CAT,', '', 'CAT,,DOG']],
+    ['other alphabets', ['ΑΛΦΑ,ÉTÉ', 'ÉTÉ', 'ΑΛΦΑ,ΑΛΦΑΣ']],
+  ])('%s', (_, texts) => {
+    expect(counted(texts)).toEqual(plainCount(texts));
+  });
+
+  it('thousands of distinct words, past every growth of its table', () => {
+    const words = Array.from({ length: 5000 }, (_, i) => `W${i.toString(36).toUpperCase()}`);
+    // Board b holds every word whose number is a multiple of b + 1, so counts run from 1 to 40.
+    const texts = Array.from({ length: 40 }, (_, b) => words.filter((_, i) => i % (b + 1) === 0).join(','));
+    expect(counted(texts)).toEqual(plainCount(texts));
   });
 });
 

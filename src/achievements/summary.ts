@@ -91,6 +91,95 @@ function add(map: Map<number, number>, key: number, n = 1): void {
   map.set(key, (map.get(key) ?? 0) + n);
 }
 
+/**
+ * How often each word was found, counted where the words lie in their stored texts. A string and a map
+ * entry for each of 150,000 found words were most of the cost of the statistics pages' summary; here a word
+ * becomes a string once, when the counts are given out.
+ */
+export class WordCounter {
+  private readonly texts: string[] = [];
+  // Per distinct word: where it was first found, its length, its hash and its count.
+  private readonly textOf: number[] = [];
+  private readonly startOf: number[] = [];
+  private readonly lengthOf: number[] = [];
+  private readonly hashOf: number[] = [];
+  private readonly countOf: number[] = [];
+  // Open addressing: a word's number plus 1, or 0 for a free slot; never more than half full.
+  private slots = new Int32Array(1024);
+
+  /** Counts the word found in `text` from `start` to `end`. */
+  add(text: string, start: number, end: number): void {
+    let hash = 0x11c9dc5;
+    for (let i = start; i < end; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+    // Kept to 30 bits, a small integer in every engine.
+    hash &= 0x3fffffff;
+    const mask = this.slots.length - 1;
+    const length = end - start;
+    for (let slot = hash & mask; ; slot = (slot + 1) & mask) {
+      const held = this.slots[slot]!;
+      if (held === 0) {
+        this.insert(slot, text, start, length, hash);
+        return;
+      }
+      const n = held - 1;
+      if (this.hashOf[n] === hash && this.lengthOf[n] === length && this.sameWord(n, text, start, length)) {
+        this.countOf[n]!++;
+        return;
+      }
+    }
+  }
+
+  private sameWord(n: number, text: string, start: number, length: number): boolean {
+    const other = this.texts[this.textOf[n]!]!;
+    const from = this.startOf[n]!;
+    for (let i = 0; i < length; i++)
+      if (other.charCodeAt(from + i) !== text.charCodeAt(start + i)) return false;
+    return true;
+  }
+
+  private insert(slot: number, text: string, start: number, length: number, hash: number): void {
+    if (this.texts[this.texts.length - 1] !== text) this.texts.push(text);
+    const n = this.countOf.length;
+    this.textOf.push(this.texts.length - 1);
+    this.startOf.push(start);
+    this.lengthOf.push(length);
+    this.hashOf.push(hash);
+    this.countOf.push(1);
+    this.slots[slot] = n + 1;
+    if (2 * (n + 1) > this.slots.length) this.grow();
+  }
+
+  private grow(): void {
+    const slots = new Int32Array(this.slots.length * 2);
+    const mask = slots.length - 1;
+    for (let n = 0; n < this.countOf.length; n++) {
+      let slot = this.hashOf[n]! & mask;
+      while (slots[slot] !== 0) slot = (slot + 1) & mask;
+      slots[slot] = n + 1;
+    }
+    this.slots = slots;
+  }
+
+  /** Every word with its count, highest first; equal counts in the order first found. */
+  byCount(): [word: string, count: number][] {
+    let top = 0;
+    for (const count of this.countOf) if (count > top) top = count;
+    // Counts are small whole numbers: a bucket per count sorts without comparing.
+    const buckets: number[][] = Array.from({ length: top + 1 }, () => []);
+    this.countOf.forEach((count, n) => {
+      buckets[count]!.push(n);
+    });
+    const out: [string, number][] = [];
+    for (let count = top; count > 0; count--) {
+      for (const n of buckets[count]!) {
+        const from = this.startOf[n]!;
+        out.push([this.texts[this.textOf[n]!]!.slice(from, from + this.lengthOf[n]!), count]);
+      }
+    }
+    return out;
+  }
+}
+
 /** What one pass over a board's words adds to, per mode. */
 interface WordPass {
   /** Counts by word length in a plain array while building; the maps are made once at the end. */
@@ -100,7 +189,7 @@ interface WordPass {
   shapes: Uint8Array;
   specials: ReadonlySet<string>;
   specialWordsFound: Set<string>;
-  seen: Map<string, number> | null;
+  seen: WordCounter | null;
   chainFound: boolean;
 }
 
@@ -122,11 +211,11 @@ function readWords(stored: string, pass: WordPass): number {
     const L = end - start;
     counts[L] = (counts[L] ?? 0) + 1;
     const mark = L === 0 ? -1 : shapeMark(L, stored.charCodeAt(start), stored.charCodeAt(end - 1));
-    if (shapes[mark] === 1 || seen) {
+    if (shapes[mark] === 1) {
       const word = stored.slice(start, end);
-      if (shapes[mark] === 1 && pass.specials.has(word)) pass.specialWordsFound.add(word);
-      if (seen) seen.set(word, (seen.get(word) ?? 0) + 1);
+      if (pass.specials.has(word)) pass.specialWordsFound.add(word);
     }
+    if (seen) seen.add(stored, start, end);
     // Runs: a word of the previous word's length extends that run; another length ends it.
     if (L === previous) {
       const run = (runs[L] ?? 1) + 1;
@@ -190,8 +279,8 @@ export function buildProgressSummary(
   const byLetters = new Map<string, AdventurePuzzle>();
   for (const p of puzzles) byLetters.set(p.letters, p);
   const favourites = {
-    [GameMode.daily]: new Map<string, number>(),
-    [GameMode.adventure]: new Map<string, number>(),
+    [GameMode.daily]: new WordCounter(),
+    [GameMode.adventure]: new WordCounter(),
   };
   const bestRun: number[] = [];
   const runs: number[] = [];
@@ -245,7 +334,7 @@ export function buildProgressSummary(
     passes[mode].counts.forEach((n, L) => {
       add(map, L, n);
     });
-    aggregate.favourites = [...favourites[mode]].sort((a, b) => b[1] - a[1]);
+    aggregate.favourites = options.favourites ? favourites[mode].byCount() : [];
     aggregate.averageScore = aggregate.puzzleCount === 0 ? 0 : aggregate.sumOfScores / aggregate.puzzleCount;
     aggregate.starTotal = aggregate.milestones[0] + aggregate.milestones[1] + aggregate.milestones[2];
   }
