@@ -278,10 +278,6 @@ export function buildProgressSummary(
   }
   const byLetters = new Map<string, AdventurePuzzle>();
   for (const p of puzzles) byLetters.set(p.letters, p);
-  const favourites = {
-    [GameMode.daily]: new WordCounter(),
-    [GameMode.adventure]: new WordCounter(),
-  };
   const bestRun: number[] = [];
   const runs: number[] = [];
   const passOf = (mode: GameMode): WordPass => ({
@@ -291,7 +287,7 @@ export function buildProgressSummary(
     shapes: special.shapes,
     specials: mode === GameMode.adventure ? special.anyMode : special.daily,
     specialWordsFound: summary.specialWordsFound,
-    seen: options.favourites ? favourites[mode] : null,
+    seen: options.favourites ? new WordCounter() : null,
     chainFound: false,
   });
   const passes = {
@@ -334,7 +330,7 @@ export function buildProgressSummary(
     passes[mode].counts.forEach((n, L) => {
       add(map, L, n);
     });
-    aggregate.favourites = options.favourites ? favourites[mode].byCount() : [];
+    aggregate.favourites = passes[mode].seen?.byCount() ?? [];
     aggregate.averageScore = aggregate.puzzleCount === 0 ? 0 : aggregate.sumOfScores / aggregate.puzzleCount;
     aggregate.starTotal = aggregate.milestones[0] + aggregate.milestones[1] + aggregate.milestones[2];
   }
