@@ -300,6 +300,55 @@ test.describe('playing words', () => {
   });
 });
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test("a finger's taps select and deselect a tile once each, and a finger's drag spells a word", async ({
+    page,
+  }) => {
+    await seed(page, SEEN_ALL);
+    await page.goto('/');
+    const info = await boardInfo(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { __clicks: number; __kept: number };
+      w.__clicks = 0;
+      w.__kept = 0;
+      const board = document.querySelector('[data-testid="board"]')!;
+      board.addEventListener('click', () => w.__clicks++, true);
+      board.addEventListener('touchstart', (e) => !e.defaultPrevented && w.__kept++);
+    });
+    const centre = async (i: number) => {
+      const box = (await tile(page, i).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const middle = await centre(9);
+    await page.touchscreen.tap(middle.x, middle.y);
+    await expect(tile(page, 9)).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('current-word')).toHaveText(info.letters[9]!);
+    await page.touchscreen.tap(middle.x, middle.y);
+    await expect(tile(page, 9)).toHaveAttribute('aria-pressed', 'false');
+    await expect(selectedTiles(page)).toHaveCount(0);
+
+    const word = pickWord(info, 4);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ ...at, id: 1 }] : [] });
+    const path = pathOf(info.letters, word)!;
+    await touch('touchStart', await centre(path[0]!));
+    for (const i of path.slice(1)) await touch('touchMove', await centre(i));
+    await expect(page.getByTestId('current-word')).toHaveText(word);
+    await touch('touchEnd');
+    await expect(page.getByTestId('recent-words')).toContainText(word);
+    // The tiles take a finger at its press and cancel the touch, so the browser's tap gesture and its
+    // click never follow.
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { __clicks: number; __kept: number };
+      return { clicks: w.__clicks, kept: w.__kept };
+    });
+    expect(seen).toEqual({ clicks: 0, kept: 0 });
+  });
+});
+
 test.describe('menu and prompt', () => {
   test('from the keyboard the menu button keeps the focus, and Tab reaches the entries next', async ({
     page,

@@ -107,6 +107,11 @@ const Tile = memo(function Tile(props: TileProps) {
       onPointerCancel={() => {
         drag.current = null;
       }}
+      onTouchStart={(e) => {
+        // The press was taken at pointer down: cancelling the touch spares the browser its tap gesture (a
+        // whole redraw for the tap highlight, more hit tests, and a click the tiles read from keys only).
+        if (interactive) e.preventDefault();
+      }}
       onClick={(e) => {
         e.stopPropagation();
         // Pointer taps were taken on pointer down; a click without a pointer is the keyboard.
