@@ -189,6 +189,8 @@ async function browserFigures(): Promise<Map<number, BrowserFigures>> {
 /** The player's first search next to the trie: what the first-run target is about. */
 function firstRunRows(rate: number, f: BrowserFigures): BenchRow[] {
   const ratios = f.first.map((s, i) => s / f.trie[i]!);
+  const w = ratios.indexOf(Math.max(...ratios));
+  const worst = `worst board ${ratios[w]!.toFixed(0)}× (${BOARDS[w]}: ${f.first[w]!.toFixed(2)} ÷ ${f.trie[w]!.toFixed(3)} ms)`;
   return [
     {
       ...atRate(
@@ -214,7 +216,7 @@ function firstRunRows(rate: number, f: BrowserFigures): BenchRow[] {
       ...atRate(
         'chromium: first search ÷ trie, median per board',
         rate,
-        `worst board ${Math.max(...ratios).toFixed(0)}×`,
+        worst,
       ),
       value: median(ratios),
       unit: '×',
