@@ -213,11 +213,7 @@ function firstRunRows(rate: number, f: BrowserFigures): BenchRow[] {
       unit: 'ms',
     },
     {
-      ...atRate(
-        'chromium: first search ÷ trie, median per board',
-        rate,
-        worst,
-      ),
+      ...atRate('chromium: first search ÷ trie, median per board', rate, worst),
       value: median(ratios),
       unit: '×',
       target: 100,
