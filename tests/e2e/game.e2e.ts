@@ -33,6 +33,11 @@ function pickWord(info: BoardInfo, length: number, exclude: string[] = [], typea
 
 const tile = (page: Page, i: number) => page.locator(`[data-cell="${i}"]`);
 
+async function tileCentre(page: Page, i: number): Promise<{ x: number; y: number }> {
+  const box = (await tile(page, i).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 async function tapWord(page: Page, letters: string, word: string): Promise<void> {
   for (const i of pathOf(letters, word)!) await tile(page, i).click();
   await expect(page.getByTestId('current-word')).toContainText(word);
@@ -259,10 +264,7 @@ test.describe('playing words', () => {
     const info = await boardInfo(page);
     const dragged = pickWord(info, 4);
     const path = pathOf(info.letters, dragged)!;
-    const centre = async (i: number) => {
-      const box = (await tile(page, i).boundingBox())!;
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    };
+    const centre = (i: number) => tileCentre(page, i);
     const first = await centre(path[0]!);
     await page.mouse.move(first.x, first.y);
     await page.mouse.down();
@@ -317,10 +319,7 @@ test.describe('on a touch screen', () => {
       board.addEventListener('click', () => w.__clicks++, true);
       board.addEventListener('touchstart', (e) => !e.defaultPrevented && w.__kept++);
     });
-    const centre = async (i: number) => {
-      const box = (await tile(page, i).boundingBox())!;
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    };
+    const centre = (i: number) => tileCentre(page, i);
     const middle = await centre(9);
     await page.touchscreen.tap(middle.x, middle.y);
     await expect(tile(page, 9)).toHaveAttribute('aria-pressed', 'true');
