@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { App } from '../../src/app/app';
 import { dailyDateOf } from '../../src/daily/dayBoundary';
-import { openStatistics, SEEN_ALL, seed } from './helpers';
+import { menuClosed, openStatistics, SEEN_ALL, seed } from './helpers';
 
 const DAY = 86_400_000;
 type AppWindow = { __zantric: App };
@@ -126,4 +126,35 @@ test('a tap outside the panel closes the screen and the settings with it', async
   await expect(statsScreen(page)).toBeVisible();
   await page.getByRole('button', { name: 'Close statistics' }).click();
   await expect(statsScreen(page)).toHaveCount(0);
+});
+
+test.describe("the screen's own code", () => {
+  // Fetches the service worker answers never reach the page's routes.
+  test.use({ serviceWorkers: 'block' });
+
+  test('is fetched while the settings page is open; a failed fetch is tried again on opening', async ({
+    page,
+  }) => {
+    let fail = true;
+    const fetched: boolean[] = [];
+    await page.route(/StatsScreen-[^/]*\.js$/, (route) => {
+      fetched.push(fail);
+      return fail ? route.abort() : route.continue();
+    });
+    await expect(page.getByTestId('game-screen')).toBeVisible({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByTestId('settings-page')).toBeVisible();
+    // Before any tap on Statistics.
+    await expect.poll(() => fetched.length).toBeGreaterThan(0);
+    await menuClosed(page);
+    const ahead = fetched.length;
+
+    await page.getByTestId('settings-page').getByRole('button', { name: 'Statistics' }).click();
+    await expect(page.getByText('The statistics could not be loaded.')).toBeVisible();
+    expect(fetched).toHaveLength(ahead + 1);
+    fail = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(tab(page, 'Achievements')).toHaveAttribute('aria-selected', 'true');
+  });
 });

@@ -1,6 +1,6 @@
 // The first settings page: the three switches, the colour picker, and the way on to statistics, How to
 // Play and the second page. Also the host of both pages, with their keyboard handling.
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { App } from '../../app/app';
 import { argb, css } from '../../app/colours';
 import { Glyph } from '../../ui/Glyph';
@@ -12,6 +12,7 @@ import { px, textUnits } from '../../ui/units';
 import { Veil } from '../../ui/Veil';
 import './settings.css';
 import { LAYER_Z } from '../../ui/layerOrder';
+import { preloadStatsScreen } from '../stats/StatsLayer';
 import { CornerButton, type PageProps, SettingsCard, SwitchMark, useFocusOnOpen } from './parts';
 import { SettingsSubPage } from './SettingsSubPage';
 import {
@@ -156,6 +157,7 @@ export function SettingsPage(props: PageProps) {
   const music = settings.get('MUTE_MUSIC');
   const effects = settings.get('MUTE_EFFECTS');
   const first = useFocusOnOpen();
+  useEffect(preloadStatsScreen, []);
   return (
     <Veil label="Settings" z={LAYER_Z.settingsPage} class="settings-veil" onTap={() => closeSettings(app)}>
       <MenuSpot {...props} />

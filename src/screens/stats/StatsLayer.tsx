@@ -35,6 +35,15 @@ function loadStatsScreen(): Promise<Loaded> {
 }
 
 /**
+ * Fetches the screen's chunk ahead of its opening. The settings page, the only way to the screen, asks for
+ * it: fetched on the tap, the chunk came in while the summary was being built and waited behind it.
+ */
+export function preloadStatsScreen(): void {
+  // A failure is met again, and shown, when the screen opens.
+  loadStatsScreen().catch(() => {});
+}
+
+/**
  * The screen's own fresh summary and the streaks are read from the moment it opens, alongside the fetch
  * of its chunk, and dropped when it closes.
  */

@@ -9,8 +9,12 @@ import { emptySummary } from '../../achievements/summary';
 import { adventureCatalogue } from '../../adventure/catalogue';
 import { defaultLayers } from '../../app/app';
 import { forDaily } from '../../board/playState';
-import { openFixtureWordDatabase } from '../../platform/node/sqlite';
+import { buildDictionaryBytes, openFixtureWordDatabase, openMemoryHandle } from '../../platform/node/sqlite';
 import { MemoryStorage } from '../../platform/preferences';
+import { WorkerSqlClient } from '../../platform/web/sqliteClient';
+import type { WorkerBatch, WorkerReplies } from '../../platform/web/sqliteProtocol';
+import { runStatement } from '../../platform/web/sqliteStatements';
+import { createWordDatabase } from '../../storage/wordDb';
 import { createTestApp } from '../../testing/testApp';
 import {
   averageText,
@@ -203,5 +207,44 @@ describe('opening the screen and the rewards', () => {
     expect(app.messages.filter((m) => m.startsWith('+'))).toHaveLength(1);
     expect(app.achievements.banner?.title).toBe('Big Word');
     expect(app.achievements.bannerSerial).toBe(1);
+  });
+});
+
+describe('reading the data as the screen opens', () => {
+  /** The page's client over a stand-in worker that answers each batch at once, from a real database. */
+  async function batchedApp() {
+    const handle = await openMemoryHandle(await buildDictionaryBytes(['tea']));
+    const batches: string[][] = [];
+    const worker = {
+      onmessage: null as ((event: { data: WorkerReplies }) => void) | null,
+      onerror: null,
+      postMessage(batch: WorkerBatch) {
+        batches.push(batch.map((r) => ('sql' in r ? r.sql : r.kind)));
+        const replies: WorkerReplies = batch.map((r) => ({
+          id: r.id,
+          ok: true,
+          rows: 'sql' in r ? runStatement(handle, r.sql, r.params) : [],
+        }));
+        setTimeout(() => worker.onmessage?.({ data: replies }), 0);
+      },
+    };
+    const db = createWordDatabase(new WorkerSqlClient(worker as unknown as Worker), () => {});
+    await db.saveDaily('2026-12-24', BOARD('T'));
+    await db.saveProgress(BOARD('T'), ['TEA']);
+    await db.saveTotalPoints(BOARD('T'), 3);
+    batches.length = 0;
+    return { app: createTestApp({ db }), batches };
+  }
+
+  it('the summary rows come back in one batch of their own, not held up by the streaks', async () => {
+    const { app, batches } = await batchedApp();
+    const data = loadStatsData(app);
+    const [summary, streaks] = await Promise.all([data.summary, data.streaks]);
+    expect(summary.everythingFound).toBe(true);
+    expect(streaks.best).toBe(1);
+    expect(batches).toHaveLength(2);
+    expect(batches[0]!.every((sql) => /puzzle_progress|puzzle_total_points/.test(sql))).toBe(true);
+    expect(batches[0]).toHaveLength(2);
+    expect(batches[1]!.join()).toMatch(/FROM dailies/);
   });
 });

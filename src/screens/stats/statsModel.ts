@@ -138,5 +138,9 @@ export interface StatsData {
  * rewarded set keeps a flag set again later from ever paying twice) and the daily streaks.
  */
 export function loadStatsData(app: App): StatsData {
-  return { summary: loadProgressSummary(app), streaks: loadDailyStreaks(app) };
+  const summary = loadProgressSummary(app);
+  // Statements asked for in one go come back together. Asked a moment later, the streaks' read goes
+  // alone, so the summary's rows reach the page (and its build starts) while the worker reads the streaks.
+  const streaks = Promise.resolve().then(() => loadDailyStreaks(app));
+  return { summary, streaks };
 }
