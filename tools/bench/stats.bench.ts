@@ -1,5 +1,5 @@
 // Statistics screen in Chromium: from the statistics button to the painted daily page of a heavy player,
-// through the worker, the screen's chunk loaded from cache on its first opening.
+// through the worker, the screen's chunk loaded from cache (as the settings page opens) on its first opening.
 import type { Page } from '@playwright/test';
 import type { App } from '../../src/app/app';
 import { benchUrl, median, withBenchPage } from './browser';
@@ -178,7 +178,7 @@ const bench: BenchModule = {
           value: median(first.map((r) => r.total)),
           unit: 'ms',
           target: TARGET_MS,
-          note: `${heavy}; chunk from ${controlled ? 'the service worker cache' : 'the HTTP cache'}; ${spread(first)}`,
+          note: `${heavy}; chunk from ${controlled ? 'the service worker cache' : 'the HTTP cache'}, fetched as the settings page opened; ${spread(first)}`,
         },
         {
           name: 'button to painted daily page, chunk already loaded',
