@@ -7,6 +7,7 @@ import { applySystemBarStyle, setBackgroundColour } from '../../app/startup';
 import { startMusic, stopMusic } from '../../audio/sounds';
 import { exportGameData, importGameData } from '../../storage/gameData';
 import { toggleMenu } from '../shell/menu';
+import { readStatsDataAhead } from '../stats/statsModel';
 
 const onOff = (on: boolean) => (on ? 'ON' : 'OFF');
 
@@ -94,6 +95,8 @@ export function closeSubPage(app: App): void {
 }
 
 export function openStatistics(app: App): void {
+  // A second tap before the screen is drawn reads nothing more.
+  if (!app.screen.layers.statistics) readStatsDataAhead(app);
   app.screen.layers.statistics = true;
   app.refresh();
 }

@@ -7,7 +7,7 @@ import { css } from '../../app/colours';
 import { Spinner } from '../../ui/Spinner';
 import { useLayerKeys } from '../../ui/topmost';
 import { Veil } from '../../ui/Veil';
-import { closeStatsScreen, loadStatsData, STATS_Z, type StreaksState, statsFocusAfter } from './statsModel';
+import { closeStatsScreen, STATS_Z, type StreaksState, statsFocusAfter, takeStatsData } from './statsModel';
 import type { StatsLayerProps, StatsScreenProps, SummaryState } from './types';
 
 // Bench and test builds mark when the chunk and the data arrive; production builds keep no entries.
@@ -44,15 +44,15 @@ export function preloadStatsScreen(): void {
 }
 
 /**
- * The screen's own fresh summary and the streaks are read from the moment it opens, alongside the fetch
- * of its chunk, and dropped when it closes.
+ * The screen's own fresh summary and the streaks, read from the tap that opened it, and dropped when it
+ * closes.
  */
 function useStatsData(app: App): { summary: SummaryState; streaks: StreaksState } {
   const [summary, setSummary] = useState<SummaryState>(null);
   const [streaks, setStreaks] = useState<StreaksState>(null);
   useLayoutEffect(() => {
     let live = true;
-    const data = loadStatsData(app);
+    const data = takeStatsData(app);
     data.summary.then(
       (s) => {
         mark('stats-summary');

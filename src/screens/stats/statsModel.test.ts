@@ -16,6 +16,7 @@ import type { WorkerBatch, WorkerReplies } from '../../platform/web/sqliteProtoc
 import { runStatement } from '../../platform/web/sqliteStatements';
 import { createWordDatabase } from '../../storage/wordDb';
 import { createTestApp } from '../../testing/testApp';
+import { openStatistics } from '../settings/settingsActions';
 import {
   averageText,
   closeStatsScreen,
@@ -27,6 +28,7 @@ import {
   selectStatsPage,
   starTotalView,
   statsTitle,
+  takeStatsData,
 } from './statsModel';
 
 const BOARD = (c: string) => c.repeat(19);
@@ -246,5 +248,31 @@ describe('reading the data as the screen opens', () => {
     expect(batches[0]!.every((sql) => /puzzle_progress|puzzle_total_points/.test(sql))).toBe(true);
     expect(batches[0]).toHaveLength(2);
     expect(batches[1]!.join()).toMatch(/FROM dailies/);
+  });
+});
+
+describe('reading ahead of the drawing', () => {
+  it('the statistics button starts the read, the screen takes it up, and a second tap reads nothing more', async () => {
+    const db = await openFixtureWordDatabase(['tea']);
+    await db.saveProgress(BOARD('T'), ['TEA']);
+    let reads = 0;
+    const app = createTestApp({
+      db: {
+        ...db,
+        loadProgressRows: () => {
+          reads++;
+          return db.loadProgressRows();
+        },
+      },
+    });
+    openStatistics(app);
+    openStatistics(app);
+    expect(reads).toBe(1);
+    const summary = await takeStatsData(app).summary;
+    expect(reads).toBe(1);
+    expect(summary.dailyLengthCounts.get(3)).toBe(1);
+    // A screen drawn with nothing read ahead (another opening, a redrawn layer) reads for itself.
+    await takeStatsData(app).summary;
+    expect(reads).toBe(2);
   });
 });

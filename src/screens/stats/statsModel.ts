@@ -144,3 +144,24 @@ export function loadStatsData(app: App): StatsData {
   const streaks = Promise.resolve().then(() => loadDailyStreaks(app));
   return { summary, streaks };
 }
+
+let readAhead: { app: App; data: StatsData } | null = null;
+
+/**
+ * Starts reading the screen's data from the tap that opens it: the screen itself is only drawn in the
+ * next frame, and its first drawing took as long as the worker's read. The opening takes it up.
+ */
+export function readStatsDataAhead(app: App): void {
+  const data = loadStatsData(app);
+  // The screen handles a failure; until it takes the data, nothing else must report it.
+  data.summary.catch(() => {});
+  data.streaks.catch(() => {});
+  readAhead = { app, data };
+}
+
+/** The data read ahead for this opening, or, when there is none, read now. */
+export function takeStatsData(app: App): StatsData {
+  const ahead = readAhead;
+  readAhead = null;
+  return ahead?.app === app ? ahead.data : loadStatsData(app);
+}
