@@ -162,12 +162,12 @@ export function createWordDatabase(sql: SqlClient, report: (error: unknown) => v
 
     async loadProgressRows() {
       // Asked together, so both come back in one round trip and nothing asked after them runs between;
-      // the totals are still read only when some progress is stored.
+      // the totals are still read (and given) only when some progress is stored.
       const [progress, totals] = await Promise.all([
         sql.query('SELECT * FROM puzzle_progress'),
         sql.query('SELECT * FROM puzzle_total_points WHERE EXISTS (SELECT 1 FROM puzzle_progress)'),
       ]);
-      return { progress, totals: progress.length === 0 ? [] : totals };
+      return { progress, totals };
     },
 
     async countFoundWords() {

@@ -80,13 +80,18 @@ export function pathOf(letters: string, word: string): number[] | null {
   return cellPathOf(board, word)?.map(cellIndex) ?? null;
 }
 
-/** From the board through the menu and the settings page to the statistics screen. */
-export async function openStatistics(page: Page): Promise<void> {
+/** From the board through the menu to the settings page, once the menu has closed behind it. */
+export async function openSettingsPage(page: Page): Promise<void> {
   await expect(page.getByTestId('game-screen')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Open the menu' }).click();
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
   await menuClosed(page);
+}
+
+/** From the board through the menu and the settings page to the statistics screen. */
+export async function openStatistics(page: Page): Promise<void> {
+  await openSettingsPage(page);
   await page.getByTestId('settings-page').getByRole('button', { name: 'Statistics' }).click();
   await expect(page.getByRole('dialog', { name: 'Statistics' })).toBeVisible();
 }

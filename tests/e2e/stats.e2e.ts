@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { App } from '../../src/app/app';
 import { dailyDateOf } from '../../src/daily/dayBoundary';
-import { menuClosed, openStatistics, SEEN_ALL, seed } from './helpers';
+import { openSettingsPage, openStatistics, SEEN_ALL, seed } from './helpers';
 
 const DAY = 86_400_000;
 type AppWindow = { __zantric: App };
@@ -141,13 +141,9 @@ test.describe("the screen's own code", () => {
       fetched.push(fail);
       return fail ? route.abort() : route.continue();
     });
-    await expect(page.getByTestId('game-screen')).toBeVisible({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Open the menu' }).click();
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await expect(page.getByTestId('settings-page')).toBeVisible();
+    await openSettingsPage(page);
     // Before any tap on Statistics.
     await expect.poll(() => fetched.length).toBeGreaterThan(0);
-    await menuClosed(page);
     const ahead = fetched.length;
 
     await page.getByTestId('settings-page').getByRole('button', { name: 'Statistics' }).click();
