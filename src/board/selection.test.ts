@@ -16,7 +16,7 @@ import {
   stateFor,
   switchAdventurePuzzle,
 } from './playState';
-import { clearSelection, selectPath, startBoardTicker, submitWord, tapTile } from './selection';
+import { clearSelection, lookUpAhead, selectPath, startBoardTicker, submitWord, tapTile } from './selection';
 import { GameMode, type PuzzleState } from './types';
 
 const [P1, P2] = publishedPuzzles() as [AdventurePuzzle, AdventurePuzzle];
@@ -213,6 +213,44 @@ describe('submitting', () => {
     spell(app, 'SPOON');
     await submitWord(app);
     expect(state.foundWords).toEqual([]);
+  });
+});
+
+describe('the look-up begun as the submit button is pressed', () => {
+  it.each([
+    { name: 'answers the submission of the same word', change: false, again: false, lookUps: ['FORK'] },
+    { name: 'is not taken for a word changed since', change: true, again: false, lookUps: ['FORK', 'FOR'] },
+    { name: 'answers one submission only', change: false, again: true, lookUps: ['FORK', 'FORK'] },
+  ])('$name', async ({ change, again, lookUps }) => {
+    const { app, db, state } = await setUp();
+    const lookUp = vi.spyOn(db, 'lookUpWord');
+    spell(app, 'FORK');
+    lookUpAhead(app);
+    if (change) tapTile(app, state.path.at(-1)!);
+    await submitWord(app);
+    expect(state.acceptedWords).toEqual(change ? [] : ['FORK']);
+    if (again) {
+      await vi.advanceTimersByTimeAsync(800);
+      spell(app, 'FORK');
+      await submitWord(app);
+      expect(app.messages).toEqual(['already found']);
+    }
+    expect(lookUp.mock.calls.map(([w]) => w)).toEqual(lookUps);
+  });
+
+  it('leaves a failed look-up to the submission to report, and the selection as it was', async () => {
+    const { app, db, state } = await setUp();
+    // Not a spy: a spy holds every promise it hands out, which would hide one that nobody holds.
+    db.lookUpWord = () => Promise.reject(new Error('worker gone'));
+    spell(app, 'FORK');
+    // A press let go beside the button: its look-up is never read, and its failure is no error.
+    lookUpAhead(app);
+    lookUpAhead(app);
+    vi.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await submitWord(app);
+    expect(app.logLines).toContain('submit failed: worker gone');
+    expect([state.currentWord, state.acceptedWords, app.play.scoring]).toEqual(['FORK', [], false]);
   });
 });
 

@@ -1,6 +1,8 @@
 // Selecting tiles, submitting the word, and the road of an accepted word: drain, credit, record.
 import { hiddenWordsFound, starsFor, starsGainedBy, starText } from '../adventure/stars';
 import type { App } from '../app/app';
+import type { SqlRow } from '../platform/ports';
+import type { WordDatabase } from '../storage/wordDatabase';
 import { areNeighbours, type CellCoord, canonicalCell, cellIndex } from './cells';
 import { currentState, isLastCataloguePuzzle, openNextPuzzle, whenRestored } from './playState';
 import { closeConfirmPrompt, showConfirmPrompt } from './prompt';
@@ -120,8 +122,33 @@ export function clearSelection(app: App): void {
   app.refresh();
 }
 
+interface LookUpAhead {
+  db: WordDatabase;
+  word: string;
+  rows: Promise<SqlRow[]>;
+}
+
+const lookUpsAhead = new WeakMap<App, LookUpAhead>();
+
+/**
+ * Starts the dictionary look-up of the word as the submit button is pressed, for the submission that
+ * follows when the button is let go. Asked for only then, the answer came after the next frame had begun,
+ * so the word's acceptance or rejection showed a frame late.
+ */
+export function lookUpAhead(app: App): void {
+  const db = app.db;
+  if (!db || app.play.scoring) return;
+  const word = currentState(app).currentWord;
+  const rows = db.lookUpWord(word);
+  // Read only by a submission that follows, which reports a failure itself.
+  rows.catch(() => {});
+  lookUpsAhead.set(app, { db, word, rows });
+}
+
 export async function submitWord(app: App): Promise<void> {
   const db = app.db;
+  const ahead = lookUpsAhead.get(app);
+  lookUpsAhead.delete(app);
   if (!db || app.play.scoring) return;
   const state = currentState(app);
   const word = state.currentWord;
@@ -129,7 +156,8 @@ export async function submitWord(app: App): Promise<void> {
   try {
     // The word list is saved whole after each word, so the stored words must be in it first.
     await whenRestored(app, state);
-    inDictionary = (await db.lookUpWord(word)).length > 0;
+    const rows = ahead?.db === db && ahead.word === word ? ahead.rows : db.lookUpWord(word);
+    inDictionary = (await rows).length > 0;
   } catch (e) {
     app.debugLog(`submit failed: ${describe(e)}`);
     return;

@@ -17,6 +17,8 @@ export interface RaisedButtonProps {
   children: ComponentChildren;
   disabled?: boolean;
   tabIndex?: number;
+  /** When a pointer presses the button, before it is let go: the action may start its work ahead. */
+  onPressStart?: () => void;
 }
 
 export function RaisedButton(props: RaisedButtonProps) {
@@ -25,6 +27,7 @@ export function RaisedButton(props: RaisedButtonProps) {
   const h = props.height ?? size ?? 40;
   const offset = Math.max(1.5, Math.min(w, h) * 0.06);
   const blur = offset * 2;
+  const { onPressStart } = props;
   return (
     <button
       type="button"
@@ -43,6 +46,12 @@ export function RaisedButton(props: RaisedButtonProps) {
         '--pressed': panelShadow(colours, true, offset, blur),
         ...props.style,
       }}
+      onPointerDown={
+        onPressStart &&
+        ((e) => {
+          if (e.button <= 0 && !props.disabled) onPressStart();
+        })
+      }
       onClick={(e) => {
         e.stopPropagation();
         // A pointer press leaves no focus behind, so Enter keeps submitting the word rather than

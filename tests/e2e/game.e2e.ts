@@ -346,6 +346,28 @@ test.describe('on a touch screen', () => {
     });
     expect(seen).toEqual({ clicks: 0, kept: 0 });
   });
+
+  test('a finger held on Submit submits the word once, as it is lifted', async ({ page }) => {
+    await seed(page, SEEN_ALL);
+    await page.goto('/');
+    const info = await boardInfo(page);
+    const word = pickWord(info, 4);
+    for (const i of pathOf(info.letters, word)!) {
+      const at = await tileCentre(page, i);
+      await page.touchscreen.tap(at.x, at.y);
+    }
+    await expect(page.getByTestId('current-word')).toHaveText(word);
+    const box = (await page.getByRole('button', { name: 'Submit the word' }).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+    await page.waitForTimeout(150);
+    // Nothing is submitted while the finger is down.
+    await expect(page.getByTestId('current-word')).toHaveText(word);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByTestId('recent-words')).toContainText(word);
+    await expect(page.getByTestId('score')).toHaveText(String(word.length));
+  });
 });
 
 test.describe('menu and prompt', () => {

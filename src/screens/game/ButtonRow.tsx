@@ -1,7 +1,7 @@
 // The button row: clear, hint (labelled with the stock) and submit.
 import type { App } from '../../app/app';
 import { css } from '../../app/colours';
-import { clearSelection, submitWord } from '../../board/selection';
+import { clearSelection, lookUpAhead, submitWord } from '../../board/selection';
 import { Glyph } from '../../ui/Glyph';
 import { memoBy } from '../../ui/memo';
 import { RaisedButton } from '../../ui/RaisedButton';
@@ -42,6 +42,7 @@ function ButtonRowView({ app, W, H, onHint, inert = false }: ButtonRowProps) {
         colours={app.colours}
         size={size}
         label="Submit the word"
+        onPressStart={() => lookUpAhead(app)}
         onPress={() => void submitWord(app)}
       >
         <Glyph name="submit" fallback="➤" size={icon} colour={ink} />
