@@ -132,8 +132,9 @@ const lookUpsAhead = new WeakMap<App, LookUpAhead>();
 
 /**
  * Starts the dictionary look-up of the word as the submit button is pressed, for the submission that
- * follows when the button is let go. Asked for only then, the answer came after the next frame had begun,
- * so the word's acceptance or rejection showed a frame late.
+ * follows when the button is let go. Asked for only then, its answer came after the frame that draws the
+ * button let go, so the word's acceptance or rejection showed a frame late. (A drag's lift and Enter
+ * draw nothing of their own, and their answer comes before the next frame.)
  */
 export function lookUpAhead(app: App): void {
   const db = app.db;

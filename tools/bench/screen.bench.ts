@@ -167,6 +167,95 @@ async function taps(page: Page, input: Input): Promise<Tap[]> {
   return out;
 }
 
+const SUBMITS = 12;
+/** A finger's tap on a button, as a player's lasts. */
+const HOLD_MS = 80;
+/** A swiping finger's time on each tile. */
+const SWIPE_STEP_MS = 60;
+
+/** A word tapped out and then submitted with a finger held on the button, or a finger's swipe over it. */
+type Submit = 'button' | 'swipe';
+
+/**
+ * Submits words, each timed from the finger's lift until the frame after the one whose drawing took the
+ * word off the current-word line (the frame that shows the word taken is on screen by then: a bound on
+ * its presentation, not an early figure).
+ */
+async function submits(
+  page: Page,
+  letters: string,
+  words: readonly string[],
+  how: Submit,
+): Promise<number[]> {
+  const out: number[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  const button = (await page.getByRole('button', { name: 'Submit the word' }).boundingBox())!;
+  const at = [{ x: button.x + button.width / 2, y: button.y + button.height / 2, id: 1 }];
+  const centre = async (i: number) => {
+    const tile = (await page.locator(`[data-cell="${i}"]`).boundingBox())!;
+    return { x: tile.x + tile.width / 2, y: tile.y + tile.height / 2, id: 1 };
+  };
+  for (const word of words) {
+    const path = pathOf(letters, word)!;
+    if (how === 'button') {
+      for (const i of path) {
+        const { x, y } = await centre(i);
+        await page.touchscreen.tap(x, y);
+      }
+    }
+    await stillBoard(page);
+    // A string, so the bundler's helpers never end up inside the page.
+    await page.evaluate(`(() => {
+      window.__submitted = null;
+      const line = document.querySelector('.current-word');
+      addEventListener('pointerup', (e) => {
+        const lift = e.timeStamp;
+        const seen = new MutationObserver(() => {
+          const shown = line.querySelector('[data-testid="current-word"]');
+          if (shown.textContent === ${JSON.stringify(word)} && !shown.classList.contains('rejected')) return;
+          seen.disconnect();
+          // Drawn within a frame: the next frame's callback runs once that frame is on screen.
+          requestAnimationFrame((next) => { window.__submitted = next - lift; });
+        });
+        seen.observe(line, { subtree: true, childList: true, characterData: true });
+      }, { capture: true, once: true });
+    })()`);
+    if (how === 'button') {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+      await page.waitForTimeout(HOLD_MS);
+    } else {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [await centre(path[0]!)],
+      });
+      for (const i of path.slice(1)) {
+        await page.waitForTimeout(SWIPE_STEP_MS);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [await centre(i)] });
+      }
+      await page.waitForTimeout(SWIPE_STEP_MS);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    out.push(await page.waitForFunction('window.__submitted').then((h) => h.jsonValue() as Promise<number>));
+    await page.waitForFunction(() => !window.__zantric.play.scoring, null, { timeout: 30_000 });
+    await stillBoard(page);
+  }
+  await cdp.detach();
+  return out;
+}
+
+function submitRows(submitted: number[], swiped: number[], rate: number): BenchRow[] {
+  const row = (name: string, times: number[]): BenchRow => ({
+    ...atRate(
+      `${name} → the frame after the one showing the word taken, median of ${times.length}`,
+      rate,
+      `p95 ${percentile(times, 95).toFixed(1)} ms`,
+    ),
+    value: median(times),
+    unit: 'ms',
+  });
+  return [row(`a finger's submit (held ${HOLD_MS} ms)`, submitted), row("a finger's swipe lifted", swiped)];
+}
+
 const TAP_NAMES = {
   mouse: 'tap on a still board',
   touch: 'touch tap on a still board',
@@ -217,11 +306,13 @@ const bench: BenchModule = {
   async run(): Promise<BenchRow[]> {
     return withBenchPage(async (page, browser) => {
       const { letters, words } = await openGame(page);
+      const longest = [...words].sort((a, b) => b.length - a.length);
       const touchContext = await browser.newContext({ viewport: page.viewportSize()!, hasTouch: true });
       const touchPage = await touchContext.newPage();
       await openGame(touchPage);
+      // Short words, so that the drains between submissions stay short; none is submitted twice.
+      const toSubmit = words.filter((w) => w.length <= 5 && w !== longest[0] && w !== longest[1]);
       const rows: BenchRow[] = [];
-      const longest = [...words].sort((a, b) => b.length - a.length);
       for (const [k, rate] of CPU_RATES.entries()) {
         await throttleCpu(page, rate);
         const renders = await renderTimesDuringDrain(page, letters, longest[k]!);
@@ -233,6 +324,9 @@ const bench: BenchModule = {
         await throttleCpu(touchPage, rate);
         await stillBoard(touchPage);
         const touched = await taps(touchPage, 'touch');
+        const batch = (n: number) => toSubmit.slice((2 * k + n) * SUBMITS, (2 * k + n + 1) * SUBMITS);
+        const submitted = await submits(touchPage, letters, batch(0), 'button');
+        const swiped = await submits(touchPage, letters, batch(1), 'swipe');
         rows.push(
           {
             ...atRate(`game-screen render during a word's drain (median of ${renders.length})`, rate),
@@ -243,6 +337,7 @@ const bench: BenchModule = {
           ...tapRows(clicked, rate, 'mouse'),
           ...tapRows(duringBanner, rate, 'banner'),
           ...tapRows(touched, rate, 'touch'),
+          ...submitRows(submitted, swiped, rate),
         );
       }
       return rows;
