@@ -306,13 +306,14 @@ const bench: BenchModule = {
   async run(): Promise<BenchRow[]> {
     return withBenchPage(async (page, browser) => {
       const { letters, words } = await openGame(page);
-      const longest = [...words].sort((a, b) => b.length - a.length);
       const touchContext = await browser.newContext({ viewport: page.viewportSize()!, hasTouch: true });
       const touchPage = await touchContext.newPage();
       await openGame(touchPage);
-      // Short words, so that the drains between submissions stay short; none is submitted twice.
-      const toSubmit = words.filter((w) => w.length <= 5 && w !== longest[0] && w !== longest[1]);
+      // Short words, so that the drains between submissions stay short. The touch page keeps its own
+      // progress, so the mouse page's words do not count as found there.
+      const toSubmit = words.filter((w) => w.length <= 5);
       const rows: BenchRow[] = [];
+      const longest = [...words].sort((a, b) => b.length - a.length);
       for (const [k, rate] of CPU_RATES.entries()) {
         await throttleCpu(page, rate);
         const renders = await renderTimesDuringDrain(page, letters, longest[k]!);
